@@ -1,0 +1,1 @@
+// Builds the system icon fonts into public/fonts/ (filled in by the icon-font work).

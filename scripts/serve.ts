@@ -1,0 +1,17 @@
+// Serves the built page with the sample apps and starts the demo backend.
+import { existsSync } from 'node:fs';
+import { startBackend } from '../demo/backend/server.ts';
+import { listApps, startPageServer } from '../demo/pages.ts';
+import { BACKEND_ORIGIN, BACKEND_PORT, HOST, PAGE_ORIGIN, PAGE_PORT } from './ports.ts';
+
+if (!existsSync(new URL('../dist/index.html', import.meta.url))) {
+  console.error('No built page in dist/: run "npm run build" first.');
+  process.exit(1);
+}
+
+const backend = await startBackend(BACKEND_PORT, HOST);
+await startPageServer(PAGE_PORT, `${BACKEND_ORIGIN}/content/`, HOST);
+const apps = await listApps();
+console.log(`Demo backend on ${backend.origin}/api/`);
+console.log(`Open ${PAGE_ORIGIN}/${apps[0] ?? ''}${apps[0] ? '/' : ''}`);
+for (const app of apps) console.log(`  sample app: ${PAGE_ORIGIN}/${app}/`);

@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  getJSON,
+  HttpError,
+  joinAll,
+  postJSON,
+  setFailedRequestHook,
+  type FailedRequest,
+} from './http.ts';
+
+type Reply = { status?: number; statusText?: string; body?: string } | 'network-down';
+
+function serve(replies: Record<string, Reply>) {
+  const calls: Array<{ url: string; init: RequestInit }> = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init: RequestInit) => {
+      calls.push({ url, init });
+      const reply = replies[url];
+      if (reply === undefined || reply === 'network-down') {
+        return Promise.reject(new TypeError('Failed to fetch'));
+      }
+      return Promise.resolve(
+        new Response(reply.body ?? '', {
+          status: reply.status ?? 200,
+          statusText: reply.statusText ?? '',
+        }),
+      );
+    }),
+  );
+  return calls;
+}
+
+afterEach(() => setFailedRequestHook(null));
+
+describe('http', () => {
+  it('sends JSON bodies with the charset content type and caching off', async () => {
+    const calls = serve({ 'https://b/api/X': { body: '{"Id":5}' } });
+    await expect(postJSON('https://b/api/X', { A: 1 })).resolves.toEqual({ Id: 5 });
+    const init = calls[0]?.init;
+    expect(init?.method).toBe('POST');
+    expect(init?.cache).toBe('no-store');
+    expect((init?.headers as Record<string, string>)['Content-Type']).toBe(
+      'application/json;charset=utf-8',
+    );
+    expect(init?.body).toBe('{"A":1}');
+  });
+
+  it.each<[string, Reply, Partial<FailedRequest>]>([
+    [
+      'an error status',
+      { status: 404, statusText: 'Not Found', body: 'gone' },
+      { status: 404, statusText: 'Not Found', responseText: 'gone' },
+    ],
+    ['no server reached', 'network-down', { status: 0, statusText: 'error', responseText: '' }],
+    [
+      'an answer that is not JSON',
+      { body: '<html>' },
+      { status: 200, statusText: 'parsererror', responseText: '<html>' },
+    ],
+  ])('tells the hook once and rejects on %s', async (_name, reply, expected) => {
+    serve({ 'https://b/api/Y?q=1': reply });
+    const hook = vi.fn();
+    setFailedRequestHook(hook);
+    const error: unknown = await getJSON('https://b/api/Y?q=1').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(hook.mock.calls[0]?.[0]).toMatchObject({
+      method: 'GET',
+      url: 'https://b/api/Y?q=1',
+      ...expected,
+    });
+  });
+
+  it('an empty answer body reads as null', async () => {
+    serve({ 'https://b/api/E': { body: '' } });
+    await expect(getJSON('https://b/api/E')).resolves.toBeNull();
+  });
+
+  it('a join gives up at the first failure while a slower request is still under way', async () => {
+    let finishSlow: (r: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) =>
+        url.endsWith('slow')
+          ? new Promise<Response>((resolve) => (finishSlow = resolve))
+          : Promise.resolve(new Response('nope', { status: 500 })),
+      ),
+    );
+    const slow = getJSON('https://b/slow');
+    await expect(joinAll([slow, getJSON('https://b/fails')])).rejects.toBeInstanceOf(HttpError);
+    finishSlow(new Response('[1]'));
+    await expect(slow).resolves.toEqual([1]);
+  });
+});

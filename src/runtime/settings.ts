@@ -1,0 +1,35 @@
+/**
+ * Build settings: read once from the build-time environment (VITE_*), with
+ * defaults that point at the demo backend on loopback. Keys are settings and
+ * are never logged or shown.
+ */
+
+export const DEMO_BACKEND_ORIGIN = 'http://127.0.0.1:8787';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const env = import.meta.env;
+
+export const settings = {
+  /** The builder's REST backend; ends in "/api/". */
+  backendBaseUrl: setting(env.VITE_BACKEND_URL, `${DEMO_BACKEND_ORIGIN}/api/`),
+  /** Default base address of the customer's uploaded pictures and files. */
+  contentBaseUrl: setting(env.VITE_CONTENT_URL, `${DEMO_BACKEND_ORIGIN}/content/`),
+  /** The only origin whose frame messages the page answers; empty answers nobody. */
+  builderOrigin: env.VITE_BUILDER_ORIGIN ?? 'http://127.0.0.1:8788',
+  /** The maker's web site, opened by the Info page's banner. */
+  makerSite: setting(env.VITE_MAKER_SITE, `${DEMO_BACKEND_ORIGIN}/maker/`),
+  /** Android push sender id (the push project's number). */
+  pushSenderId: setting(env.VITE_PUSH_SENDER_ID, '000000000000'),
+  /** Backend path that receives device tokens. */
+  pushTokenPath: setting(env.VITE_PUSH_TOKEN_PATH, 'SubscriptionsPushDevices'),
+  /** Video service API key. */
+  videoApiKey: setting(env.VITE_VIDEO_API_KEY, ''),
+  /** Map service key. */
+  mapKey: setting(env.VITE_MAP_KEY, ''),
+} as const;
+
+/** `endpoints` as the app's units name it. */
+export const endpoints = { baseurlforHsrWebApiServices: settings.backendBaseUrl };

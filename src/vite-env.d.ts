@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BACKEND_URL?: string;
+  readonly VITE_CONTENT_URL?: string;
+  readonly VITE_BUILDER_ORIGIN?: string;
+  readonly VITE_MAKER_SITE?: string;
+  readonly VITE_PUSH_SENDER_ID?: string;
+  readonly VITE_PUSH_TOKEN_PATH?: string;
+  readonly VITE_VIDEO_API_KEY?: string;
+  readonly VITE_MAP_KEY?: string;
+}

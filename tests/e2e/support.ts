@@ -1,0 +1,54 @@
+// Shared helpers of the browser tests: the demo backend's control routes.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { BACKEND_ORIGIN } from '../../scripts/ports.ts';
+
+export { BACKEND_ORIGIN };
+
+export type RecordedRequest = { method: string; url: string; path: string; body: unknown };
+
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  await request.post(`${BACKEND_ORIGIN}/__control/reset`);
+}
+
+export async function recordedRequests(request: APIRequestContext): Promise<RecordedRequest[]> {
+  const answer = await request.get(`${BACKEND_ORIGIN}/__control/requests`);
+  return (await answer.json()) as RecordedRequest[];
+}
+
+export type FaultSpec =
+  | { kind: 'status'; status: number; body?: string }
+  | { kind: 'empty' }
+  | { kind: 'malformed' }
+  | { kind: 'delay'; ms: number };
+
+/** Makes every backend path that starts with `path` fail in the given way. */
+export async function setFault(
+  request: APIRequestContext,
+  path: string,
+  fault: FaultSpec,
+): Promise<void> {
+  const answer = await request.post(`${BACKEND_ORIGIN}/__control/faults`, {
+    data: { path, ...fault },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Waits until the backend has received a request matching `test`. */
+export async function waitForRequest(
+  request: APIRequestContext,
+  test: (r: RecordedRequest) => boolean,
+  timeout = 10_000,
+): Promise<RecordedRequest> {
+  let found: RecordedRequest | undefined;
+  await expect
+    .poll(async () => (found = (await recordedRequests(request)).find(test)) !== undefined, {
+      timeout,
+    })
+    .toBe(true);
+  return found as RecordedRequest;
+}
+
+/** A phone-size screenshot under test-results/screens/ for looking at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
