@@ -10,7 +10,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.PW_JSON ?? 'reports/playwright.json' }]],
   use: {
     baseURL: PAGE_ORIGIN,
     ...devices['Pixel 5'],
@@ -27,6 +27,6 @@ export default defineConfig({
     stdout: 'ignore',
     stderr: 'pipe',
   },
-  outputDir: 'test-results',
+  outputDir: process.env.PW_OUTPUT ?? 'test-results',
   metadata: { port: PAGE_PORT },
 });

@@ -6,11 +6,15 @@
  */
 import { createServer, type Server } from 'node:http';
 import { readFile, readdir, stat } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { safeJoin, serveFile } from './backend/server.ts';
 
 const APPS_DIR = fileURLToPath(new URL('./apps/', import.meta.url));
-const DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
+const DIST_DIR = resolve(
+  fileURLToPath(new URL('..', import.meta.url)),
+  process.env.DIST_DIR ?? 'dist',
+);
 
 /** The sample apps, one per main-menu layout. */
 export async function listApps(): Promise<string[]> {

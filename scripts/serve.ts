@@ -1,11 +1,12 @@
 // Serves the built page with the sample apps and starts the demo backend.
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { startBackend } from '../demo/backend/server.ts';
 import { listApps, startPageServer } from '../demo/pages.ts';
-import { BACKEND_ORIGIN, BACKEND_PORT, HOST, PAGE_ORIGIN, PAGE_PORT } from './ports.ts';
+import { BACKEND_ORIGIN, BACKEND_PORT, DIST_DIR, HOST, PAGE_ORIGIN, PAGE_PORT } from './ports.ts';
 
-if (!existsSync(new URL('../dist/index.html', import.meta.url))) {
-  console.error('No built page in dist/: run "npm run build" first.');
+if (!existsSync(join(DIST_DIR, 'index.html'))) {
+  console.error(`No built page in ${DIST_DIR}/: run "npm run build" first.`);
   process.exit(1);
 }
 

@@ -5,7 +5,8 @@
  * time, so a name that is not registered yet simply is not there.
  */
 
-export type Registered = Record<string, unknown>;
+/** A view object or service (an object of operations), or a single handler function. */
+export type Registered = object;
 
 const entries = new Map<string, Registered>();
 
@@ -26,7 +27,7 @@ export function resolveHandler(path: string): ((...args: unknown[]) => unknown) 
   const dot = path.indexOf('.');
   const owner = lookup(dot < 0 ? path : path.slice(0, dot));
   if (!owner) return undefined;
-  const member = dot < 0 ? owner : owner[path.slice(dot + 1)];
+  const member: unknown = dot < 0 ? owner : (owner as Record<string, unknown>)[path.slice(dot + 1)];
   if (typeof member !== 'function') return undefined;
   return (...args: unknown[]) => (member as (...a: unknown[]) => unknown).apply(owner, args);
 }

@@ -50,5 +50,5 @@ export async function waitForRequest(
 
 /** A phone-size screenshot under test-results/screens/ for looking at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await page.screenshot({ path: `${process.env.PW_OUTPUT ?? 'test-results'}/screens/${name}.png` });
 }
