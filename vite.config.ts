@@ -1,8 +1,21 @@
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { viewMarkupPlugin } from './tools/view-markup.ts';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** With TEST_PAGES=1 the build also carries the small pages of tests/pages/ (browser tests only). */
+function pageInputs(): Record<string, string> {
+  const inputs: Record<string, string> = { index: `${root}index.html` };
+  if (process.env.TEST_PAGES === '1') {
+    for (const name of readdirSync(`${root}tests/pages`)) {
+      if (name.endsWith('.html')) inputs[`test-${name}`] = `${root}tests/pages/${name}`;
+    }
+  }
+  return inputs;
+}
 
 export default defineConfig({
   // Relative asset addresses: the same build is served under any base path,
@@ -14,6 +27,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     sourcemap: false,
+    rollupOptions: { input: pageInputs() },
   },
   test: {
     environment: 'happy-dom',

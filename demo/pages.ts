@@ -47,6 +47,10 @@ export function startPageServer(
       const url = new URL(req.url ?? '/', `http://${host}:${port}`);
       const apps = await listApps();
       const [, app = '', ...restParts] = url.pathname.split('/');
+      // the small pages of the browser tests, when the build carries them
+      if (app === 'tests' || app === 'assets') {
+        if (await serveFile(res, safeJoin(DIST_DIR, url.pathname.slice(1)))) return;
+      }
       if (!apps.includes(app)) {
         const links = apps.map((a) => `<li><a href="/${a}/">${a}</a></li>`).join('');
         res.writeHead(url.pathname === '/' ? 200 : 404, {

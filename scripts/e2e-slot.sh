@@ -14,7 +14,7 @@ export VITE_CONTENT_URL=http://127.0.0.1:$BACKEND_PORT/content/
 export VITE_BUILDER_ORIGIN=http://127.0.0.1:$BUILDER_PORT
 export VITE_MAKER_SITE=http://127.0.0.1:$BACKEND_PORT/maker/
 export PW_JSON=.tmp/playwright-$slot.json PW_OUTPUT=.tmp/results-$slot
-export CI=1 PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
+export CI=1 PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1 TEST_PAGES=1
 node scripts/build-icons.mjs
 npx vite build --outDir "$DIST_DIR" --emptyOutDir --logLevel warn
 npx playwright test "$@"

@@ -30,7 +30,7 @@ for (const [name, command] of steps) {
   const result = spawnSync(command, {
     shell: true,
     stdio: 'inherit',
-    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1', TEST_PAGES: '1' },
   });
   if (result.status !== 0) failed.push(name);
 }

@@ -41,7 +41,9 @@ export function viewMarkupPlugin(srcDir: string): Plugin {
     name: 'view-markup',
     transformIndexHtml: {
       order: 'pre',
-      handler(html) {
+      handler(html, ctx) {
+        // only the app's page shell carries the views; test pages are left alone
+        if (ctx.path !== '/index.html') return html;
         if (!html.includes(VIEWS_PLACEHOLDER)) {
           throw new Error(`index.html lacks the placeholder ${VIEWS_PLACEHOLDER}`);
         }

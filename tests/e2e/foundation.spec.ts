@@ -55,3 +55,8 @@ test('the page and the backend are cross-origin and the backend answers prefligh
   }, BACKEND_ORIGIN);
   expect(status).toBe(200);
 });
+
+test('test pages are built with the app code they exercise', async ({ page }) => {
+  await page.goto('/tests/pages/smoke.html');
+  await expect(page.locator('#out')).toHaveText('ready');
+});
