@@ -3,7 +3,17 @@ import tseslint from 'typescript-eslint';
 import layers from './tools/eslint-layers.js';
 
 export default tseslint.config(
-  { ignores: ['.tmp/**', 'test-results/**', 'dist/**', 'reports/**', 'node_modules/**', 'test-results/**', 'public/**'] },
+  {
+    ignores: [
+      '.tmp/**',
+      'test-results/**',
+      'dist/**',
+      'reports/**',
+      'node_modules/**',
+      'test-results/**',
+      'public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
