@@ -12,6 +12,8 @@ export default tseslint.config(
       'node_modules/**',
       'test-results/**',
       'public/**',
+      // the sample apps' generated data files and custom-code defaults (demo/apps/make-apps.ts)
+      'demo/apps/*/**',
     ],
   },
   js.configs.recommended,

@@ -1,2 +1,17 @@
 // The start script: loads the units in the page's order, then starts the app.
+// Each unit registers its view objects and handlers by name when it loads, so
+// every unit has run before the application binds the page markup's handlers.
+
+// head units: push and the portrait lock
+import './runtime/push.ts';
+import './runtime/orientation.ts';
+// the runtime
+import { startApp } from './runtime/startup.ts';
+// the menus and navigation
+import './navigation/mainmenu/index.ts';
+import './navigation/back.ts';
+// the modules
+import './modules/text/text.ts';
+
+startApp();
 document.documentElement.dataset.started = 'true';

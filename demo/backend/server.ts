@@ -10,6 +10,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { answerApi } from './routes.ts';
+import './content/index.ts';
 
 export type RecordedRequest = {
   method: string;

@@ -38,23 +38,27 @@ export type Bridge = {
   /** The device's locale name, such as "de_DE"; null when unknown. */
   localeName(): Promise<string | null>;
   exitApp(): void;
-  /** Opens an http(s) address in the system browser. */
+  /** Opens an http(s) address in the system browser; any other address is ignored. */
   openSystemBrowser(url: string, options?: string): void;
   /** Plays a sound file of the package (or an audio element's source in a browser). */
   playMedia(src: string): void;
-  /** Registers for push; resolves with the token (iOS) or null (the token arrives as an event). */
+  /**
+   * Registers for push; resolves with the token (iOS) or null (the token arrives as an
+   * event, or there is none: Windows Phone, a browser); rejects when registration fails.
+   */
   registerPush(registration: PushRegistration): Promise<string | null>;
   setBadgeNumber(count: number): void;
   lockPortrait(): Promise<void>;
   unlockOrientation(): void;
+  /** Rejects when the position is refused or cannot be had. */
   currentPosition(): Promise<GeoPosition>;
-  /** Scans a barcode; resolves with its text, or null when cancelled. */
+  /** Scans a barcode; resolves with its text, or null when cancelled; rejects on a scanner error. */
   scanBarcode(): Promise<string | null>;
 };
 
 /*
  * ./index.ts exports, besides these types:
- *   getBridge(): Bridge              (the packaged app's when its objects are present, else the browser's)
- *   setBridge(bridge: Bridge): void  (tests)
- *   createFakeBridge(options?): Bridge & { script… }   (scriptable fake for tests, in ./fake.ts)
+ *   getBridge(): Bridge                   (the packaged app's when the container's objects are present, else the browser's)
+ *   setBridge(bridge: Bridge | null): void (tests; null goes back to picking)
+ *   createFakeBridge(options?): FakeBridge (scriptable fake for tests, in ./fake.ts)
  */

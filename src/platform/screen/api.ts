@@ -106,6 +106,19 @@ export type Application = {
   footerHeight(): number;
   readonly skin: string;
   readonly defaultTransition: Transition;
+  /** The element that holds the views, the shared footers, drawers and modal views. */
+  readonly pane: HTMLElement;
+  /** Takes the framework's listeners off the page (tests start a fresh application). */
+  destroy(): void;
+};
+
+/** What a `data-click` handler receives. */
+export type ClickEvent = {
+  /** The element that carries `data-click`. */
+  target: HTMLElement;
+  /** The view on screen. */
+  view: ScreenView | null;
+  originalEvent: Event;
 };
 
 /** The mobile operating system read from the user agent. */
@@ -122,13 +135,94 @@ export type MobileOS = {
   ios7OrLater: boolean;
 };
 
+export type PagedViewOptions = {
+  /** Show the pager dots (default true). */
+  pager?: boolean;
+  /** Height of the pages' strip: a CSS length ("93%") or pixels; the pager takes the rest. */
+  contentHeight?: string | number;
+  /** The page shown first (default 0). */
+  page?: number;
+  /** Runs with the new page index whenever the shown page changes. */
+  onChange?: (page: number) => void;
+};
+
+/** A horizontally paged view over the child elements of an element. */
+export type PagedView = {
+  readonly element: HTMLElement;
+  /** The list of pager dots (an `ol`, one `li` per page); present but hidden without pager. */
+  readonly pager: HTMLElement;
+  /** The page on screen. */
+  readonly page: number;
+  readonly pageCount: number;
+  contentHeight(height: string | number): void;
+  /** Shows a page (clamped to the pages there are). */
+  scrollTo(page: number): void;
+  /** Takes in pages added since, rebuilds the dots and keeps the page on screen. */
+  refresh(): void;
+  /** Gives the pages back to the element as they were. */
+  destroy(): void;
+};
+
+export type ListViewOptions<T> = {
+  items: readonly T[];
+  /** The markup of one row (a lit-html template or plain text). */
+  row: (item: T, index: number) => unknown;
+  /** Groups the rows under headers that stay pinned while their group scrolls. */
+  groupBy?: (item: T) => string;
+  /** The markup of a group's header, given the group's key and its first item. */
+  groupHeader?: (key: string, first: T) => unknown;
+  /** Orders the items before grouping; without it the given order is kept. */
+  sort?: (a: T, b: T) => number;
+};
+
+export type ListView<T> = {
+  readonly element: HTMLElement;
+  setItems(items: readonly T[]): void;
+  destroy(): void;
+};
+
+export type DropDownOptions = {
+  /** Where the pop-up list goes (default: the application's pane, else the body). */
+  container?: HTMLElement;
+  /** Runs each time the list opens, with the pop-up list element. */
+  onOpen?: (list: HTMLElement) => void;
+};
+
+/** A drop-down list over a `select` element, whose value stays the source of truth. */
+export type DropDown = {
+  readonly select: HTMLSelectElement;
+  /** The box shown in place of the select. */
+  readonly element: HTMLElement;
+  /** The pop-up list (`ul`, one `li` per option). */
+  readonly list: HTMLElement;
+  readonly isOpen: boolean;
+  open(): void;
+  close(): void;
+  /** The selected option's value, or null when the select has no options. */
+  value(): string | null;
+  /** Selects the option with this value (none selected when no option has it). */
+  setValue(value: string): void;
+  /** Re-reads the select's options. */
+  refresh(): void;
+  destroy(): void;
+};
+
 /*
  * ./index.ts exports, besides these types:
  *   createApplication(root: HTMLElement, options: ApplicationOptions): Application
  *   currentApplication(): Application | null        (null until created)
  *   detectMobileOS(userAgent?: string): MobileOS | null   (null on desktop)
- *   attachScroller(element: HTMLElement): Scroller
- *   createPagedView(element: HTMLElement, options): PagedView   (child pages, pager dots)
+ *   attachScroller(element: HTMLElement): Scroller   (the view's scroller from then on)
+ *   scrollerOf(element: HTMLElement): Scroller | null
+ *   createPagedView(element: HTMLElement, options?: PagedViewOptions): PagedView
+ *                                                   (replaces one already on the element)
+ *   pagedViewOf(element: HTMLElement): PagedView | null
+ *   createListView<T>(element: HTMLElement, options: ListViewOptions<T>): ListView<T>
+ *   createDropDown(select: HTMLSelectElement, options?: DropDownOptions): DropDown
  *   onTap(element: Element, handler: (event: Event) => void): () => void   (touch and mouse)
  *   raiseTap(element: Element): void                (taps raised from code)
+ *
+ * Markup handled when the application is created: `data-role="listview"` lists get the
+ * list look; `data-click="name"` calls a registered handler with a ClickEvent on tap,
+ * before the element's own action (`href`, `data-rel="drawer"`, `data-role="backbutton"`).
  */

@@ -1,0 +1,11 @@
+// The sample content of the demo backend: each file registers its paths when loaded.
+import './app.ts';
+import './submenus.ts';
+import './text.ts';
+import './image.ts';
+import './website.ts';
+import './about.ts';
+import './team.ts';
+import './hours.ts';
+import './customcode.ts';
+import './push.ts';

@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearRegistry, lookup, register } from '../platform/registry.ts';
+
+const app = vi.hoisted(() => ({
+  history: [] as string[],
+  navigate: (address: string) => {
+    app.history.push(address);
+  },
+}));
+
+vi.mock('../platform/screen/index.ts', () => ({ currentApplication: () => app }));
+vi.mock('../runtime/errorlog.ts', () => ({ logException: vi.fn() }));
+
+const { logException } = await import('../runtime/errorlog.ts');
+const back = await import('./back.ts');
+
+/** A view object whose `Init` appends its address later, as a module page does. */
+function fakeView(name: string) {
+  const view = { Init: vi.fn() };
+  register(name, view);
+  return view;
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  clearRegistry();
+  register('onBackButtonClick', back.onBackButtonClick);
+});
+
+function tapBack(history: string[]) {
+  app.history = history;
+  (lookup('onBackButtonClick') as () => void)();
+  return app.history;
+}
+
+describe('the back button', () => {
+  it('returns to the main menu and leaves only the start entry', () => {
+    expect(tapBack(['/', '#news-layout?SMAI=5'])).toEqual(['/']);
+    expect(logException).not.toHaveBeenCalled();
+  });
+
+  it('re-opens the sub-menu through the dispatcher and cuts the list to the start', () => {
+    const subMenu = fakeView('SubMenuView');
+    expect(tapBack(['/', '#SubMenu-layout?SBMI=3', '#news-layout?SMAI=5&SMID=3'])).toEqual(['/']);
+    expect(subMenu.Init).toHaveBeenCalledExactlyOnceWith('3', '');
+  });
+
+  it('re-opens a news article from the Info page by name and drops two entries', () => {
+    const details = fakeView('NewsDetailsView');
+    const history = [
+      '/',
+      '#news-layout?SMAI=5',
+      '#News-Details-layout?SMAI=5&NDLI=77',
+      '#Info-layout',
+    ];
+    expect(tapBack(history)).toEqual(['/', '#news-layout?SMAI=5']);
+    expect(details.Init).toHaveBeenCalledExactlyOnceWith('5', '77');
+  });
+
+  it.each([
+    ['a module without view object', ['/', '#Text-Content-layout?SMAI=9', '#news-layout?SMAI=5']],
+    [
+      'a view name the dispatcher does not know',
+      ['/', '#Twitter-layout?SMAI=9', '#news-layout?SMAI=5'],
+    ],
+    [
+      'a detail view not on the page',
+      ['/', '#Events-Details-layout?SMAI=8&EDLI=41', '#Info-layout'],
+    ],
+  ])('leaves the list untrimmed and logs one error for %s', (_name, history) => {
+    expect(tapBack([...history])).toEqual(history);
+    expect(logException).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [
+      'an activation id that is no whole number',
+      ['/', '#Text-Content-layout?SMAI=9%22', '#news-layout?SMAI=5'],
+    ],
+    [
+      'a sub-menu id that is no whole number',
+      ['/', '#SubMenu-layout?SBMI=3&SMID=x', '#news-layout?SMAI=5'],
+    ],
+  ])('opens nothing for %s and logs it', (_name, history) => {
+    const text = fakeView('TextContentView');
+    const subMenu = fakeView('SubMenuView');
+    expect(tapBack([...history])).toEqual(history);
+    expect(text.Init).not.toHaveBeenCalled();
+    expect(subMenu.Init).not.toHaveBeenCalled();
+    expect(vi.mocked(logException).mock.calls[0]?.[2]).not.toContain('SMAI=');
+  });
+
+  it.each([[['/']], [['/', '#MainMenuLayout1', '#Info-layout']]])(
+    'does nothing without a matching previous entry: %j',
+    (history) => {
+      expect(tapBack([...history])).toEqual(history);
+      expect(logException).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('RemoveLastRecordFromHistory', () => {
+  it('removes the last two entries and gives the second one removed', () => {
+    const history = ['/', 'a', 'b', 'c'];
+    expect(back.RemoveLastRecordFromHistory(history)).toBe('b');
+    expect(history).toEqual(['/', 'a']);
+  });
+});

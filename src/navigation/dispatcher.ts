@@ -1,0 +1,114 @@
+/**
+ * The module dispatcher: every road into a module (menu and sub-menu taps, the
+ * back button, a push notification, the renderer's restore, a form's return
+ * home) ends in `AppNavigator.Navigate`, which turns a module id into the view
+ * object of the module's first view and starts it.
+ *
+ * View objects are looked up by name in the registry at the moment of the
+ * call, so a module whose unit the page does not load is missed then and not
+ * before. A miss opens nothing, posts one error record as an uncaught error
+ * would, and tells the caller (result false) to skip the rest of its handling.
+ */
+import { lookup } from '../platform/registry';
+import { globalErrorText, logException } from '../runtime/errorlog';
+
+export { showHideNavigatioBarButtons, HideFirstViewBackButton, isSubMenuIdPresent } from './navbar';
+export { MainMenuDrawerView, BtnDrawer, onHideDrawer } from './mainmenu/drawer';
+export {
+  getMainMenuCurrentLayoutId,
+  setMainMenuCurrentLayoutId,
+  MAIN_MENU_LAYOUT_KEY,
+} from './mainmenu/layoutid';
+
+/** What the dispatcher needs of a module's first view object. */
+export type ModuleViewObject = {
+  Init(activationId: string | number, SMID: string | number): void;
+};
+
+/** Module id → name of the first view's object. Ids 9 and 11 (and all others) have no row. */
+export const DISPATCH_TABLE: Readonly<Record<number, string>> = {
+  0: 'SubMenuView',
+  1: 'NewsListView',
+  2: 'EventsListView',
+  3: 'ContactDetailsView',
+  4: 'AboutPageView',
+  5: 'ContactFormView',
+  6: 'MapsDirectionView',
+  7: 'TeamMemberView',
+  8: 'OpeningHoursView',
+  10: 'FacebookView',
+  12: 'TextContentView',
+  13: 'ImageContentView',
+  14: 'ClickToCallView',
+  15: 'ClickToEmailView',
+  16: 'YouTubeView',
+  17: 'WebsiteView',
+  18: 'RSSFeedsListView',
+  19: 'ImageGalleryListView',
+  22: 'AppointmentView',
+  23: 'CouponsView',
+  26: 'RatingFeedbackView',
+  31: 'LoyaltyProgramModule',
+  37: 'CodeEditorModule',
+  38: 'LoginView',
+  40: 'KDLWorkflowView',
+};
+
+/** Room, table and ticket reservation open the booking form. */
+const BOOKING_ALIASES: ReadonlySet<number> = new Set([27, 28, 29]);
+const BOOKING_MODULE_ID = 22;
+
+/** A module id as a number, from a number or its decimal text; null for anything else. */
+export function moduleIdNumber(moduleId: unknown): number | null {
+  if (typeof moduleId === 'number') return Number.isInteger(moduleId) ? moduleId : null;
+  if (typeof moduleId === 'string' && /^-?\d{1,9}$/.test(moduleId.trim())) {
+    return Number(moduleId.trim());
+  }
+  return null;
+}
+
+/** Posts the one error record of a failed dispatch, as the global error hook would. */
+function reportDispatchFailure(message: string): void {
+  logException('Globel Error', 'Globel Error', globalErrorText(message, '', 0));
+}
+
+/**
+ * Calls `Init` of the view object registered under `name` with `args`. False
+ * (after one error record) when the page carries no such object or its `Init`
+ * throws; the caller then stops its handling of the event.
+ */
+export function startViewObject(name: string, ...args: unknown[]): boolean {
+  const target = lookup<Record<string, unknown>>(name);
+  const init = target?.Init;
+  if (typeof init !== 'function') {
+    reportDispatchFailure(`${name}.Init is not available`);
+    return false;
+  }
+  try {
+    (init as (...a: unknown[]) => unknown).apply(target, args);
+    return true;
+  } catch (error) {
+    reportDispatchFailure(
+      `${name}.Init: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return false;
+  }
+}
+
+export const AppNavigator = {
+  /**
+   * Starts the first view of a module: `Init`(activation id, SMID) of its view
+   * object, which loads and shows the module on its own. True when started;
+   * false when nothing opened (no row, or no such view object on the page).
+   */
+  Navigate(moduleId: unknown, activationId: string | number, SMID: string | number = ''): boolean {
+    let id = moduleIdNumber(moduleId);
+    if (id !== null && BOOKING_ALIASES.has(id)) id = BOOKING_MODULE_ID;
+    const name = id === null ? undefined : DISPATCH_TABLE[id];
+    if (name === undefined) {
+      reportDispatchFailure(`AppNavigator.Navigate: no view for module id ${String(moduleId)}`);
+      return false;
+    }
+    return startViewObject(name, activationId, SMID);
+  },
+};

@@ -1,0 +1,190 @@
+/**
+ * Turns the main-menu entries into the elements of the chosen layout: layout 1
+ * a tab strip of at most four tabs plus the full list on `MainMenuLayout1`,
+ * layout 4 the drawer list, layouts 2 and 3 the tile pages. Each container is
+ * filled once per page load.
+ */
+import type { TemplateResult } from 'lit-html';
+import { ref } from 'lit-html/directives/ref.js';
+import { html, render, safeHtml, styleMap } from '../../platform/markup';
+import { currentApplication } from '../../platform/screen';
+import { appData } from '../../runtime/config';
+import { iconRef } from './icons';
+import { dynamicButtonHeight, hasTab, needsMoreTab, TAB_STRIP_HEIGHT } from './sizing';
+import { tilePagesTemplate } from './tiles';
+import { entryId, iconStyle, important, labelMarkup, labelStyle, type MenuEntry } from './values';
+import { getDocWidth } from '../../runtime/helpers';
+
+export const TAB_STRIP_ID = 'layout1tabstrip';
+export const LAYOUT1_LIST_ID = 'layout1ListView';
+export const DRAWER_LIST_ID = 'layout4ListView';
+export const ENTRY_BOX_ID = 'menuIconDiv';
+export const MORE_TAB_ID = 'mainmenulayout1morebtn';
+/** The "More" glyph of the menu-buttons icon font. */
+const MORE_GLYPH = String.fromCodePoint(0x11130);
+
+export type MenuBuildOptions = {
+  layout: number;
+  rows: number;
+  columns: number;
+  /** The per-app scroll setting (1: scrolling). */
+  scroll: number;
+  /** The menu record's fixed-frame flag. */
+  fixed: boolean;
+};
+
+function fragmentOf(template: TemplateResult): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  render(template, fragment);
+  return fragment;
+}
+
+/** The footer of the view on screen (the shared footer with the tab strip). */
+function currentFooter(): HTMLElement | null {
+  try {
+    const footer = currentApplication()?.view().footer;
+    if (footer) return footer;
+  } catch {
+    // no application yet: fall back to the page's shared footer
+  }
+  return document.getElementById('footerlayout');
+}
+
+function showFooter(height: number): void {
+  const footer = currentFooter();
+  if (!footer) return;
+  footer.style.display = height > 0 ? '' : 'none';
+  footer.style.height = `${height}px`;
+}
+
+const TAB_LABEL = { full: true, flags: 'nonZero' } as const;
+
+function tabTemplate(entry: MenuEntry): TemplateResult {
+  return html`<a class="tabanchor tabstripCss" id=${entryId(entry)}>
+    <div class="mainmenulayout1menuicon" style=${styleMap(iconStyle(entry))}>
+      <span ${ref(iconRef(entry.MenuIcon))}></span>
+    </div>
+    <div
+      id=${`labeldiv${String(entry.Id)}`}
+      class="mainmenulayout1label"
+      style=${styleMap(labelStyle(entry, TAB_LABEL))}
+    >
+      ${safeHtml(labelMarkup(entry.MenuLabel))}
+    </div>
+  </a>`;
+}
+
+function moreTabTemplate(first: MenuEntry): TemplateResult {
+  const more = appData.appLabels?.More;
+  return html`<a id=${MORE_TAB_ID} class="tabanchor tabstripCss">
+    <div class="mainmenulayout1menuicon" style=${styleMap(important(iconStyle(first)))}>
+      <span class="Morespan" data-icon-menubuttons=${MORE_GLYPH}></span>
+    </div>
+    <div class="mainmenulayout1label" style=${styleMap(labelStyle(first, TAB_LABEL))}>
+      ${safeHtml(typeof more === 'string' ? more : '')}
+    </div>
+  </a>`;
+}
+
+function layout1ListItem(entry: MenuEntry): TemplateResult {
+  return html`<li class="listViewIcon listStripCss_1" id=${entryId(entry)}>
+    <span
+      class="iconPositionLayout1Css"
+      style=${styleMap(iconStyle(entry))}
+      ${ref(iconRef(entry.MenuIcon))}
+    ></span>
+    <span
+      class="listLabelLayout1Css"
+      style=${styleMap(labelStyle(entry, { full: false, flags: 'nonZero' }))}
+    >
+      ${safeHtml(labelMarkup(entry.MenuLabel))}
+    </span>
+  </li>`;
+}
+
+function drawerItem(entry: MenuEntry): TemplateResult {
+  return html`<li class="listViewIcon" id=${entryId(entry)}>
+    <span
+      class="iconPositionCss"
+      style=${styleMap(iconStyle(entry))}
+      ${ref(iconRef(entry.MenuIcon))}
+    ></span>
+    <span class="listLabelCss" style=${styleMap(labelStyle(entry, { full: true, flags: 'one' }))}>
+      ${safeHtml(labelMarkup(entry.MenuLabel))}
+    </span>
+  </li>`;
+}
+
+function byId(root: ParentNode, id: string): HTMLElement | null {
+  return root.querySelector<HTMLElement>(`#${id}`);
+}
+
+function buildLayout1(entries: readonly MenuEntry[]): number {
+  const n = entries.length;
+  const tabs = entries.filter((_, i) => hasTab(i + 1, n)).map(tabTemplate);
+  const first = entries[0];
+  if (needsMoreTab(n) && first) tabs.push(moreTabTemplate(first));
+  byId(document, TAB_STRIP_ID)?.replaceChildren(fragmentOf(html`${tabs}`));
+  byId(document, LAYOUT1_LIST_ID)?.replaceChildren(
+    fragmentOf(html`${entries.map(layout1ListItem)}`),
+  );
+  showFooter(TAB_STRIP_HEIGHT);
+  return Math.max(0, n - 1);
+}
+
+function buildDrawer(entries: readonly MenuEntry[]): void {
+  showFooter(0);
+  byId(document, DRAWER_LIST_ID)?.append(fragmentOf(html`${entries.map(drawerItem)}`));
+}
+
+function buildTiles(
+  entries: readonly MenuEntry[],
+  box: HTMLElement | null,
+  options: MenuBuildOptions,
+): void {
+  const pageWidth = getDocWidth();
+  const template = tilePagesTemplate(entries, {
+    rows: options.rows,
+    columns: options.columns,
+    scroll: options.scroll,
+    buttonHeight: (entry) =>
+      dynamicButtonHeight({
+        fixed: options.fixed,
+        scroll: options.scroll,
+        dynamicHeight: appData.MenuItemHeightDynamicMode,
+        marginTop: entry.MenuButtonMarginTop,
+        marginBottom: entry.MenuButtonMarginBottom,
+        pageWidth,
+        columns: options.columns,
+      }),
+  });
+  box?.replaceChildren(fragmentOf(template));
+  showFooter(0);
+}
+
+/**
+ * Builds the entries of the layout into their containers (inside `root`, the
+ * main view, for the tile box). Gives `keycount`: under layout 1 the last
+ * entry's 0-based position, otherwise 0.
+ */
+export function createMainMenuIcons(
+  entries: readonly MenuEntry[],
+  options: MenuBuildOptions,
+  root: ParentNode = document,
+): number {
+  const box = byId(root, ENTRY_BOX_ID);
+  switch (options.layout) {
+    case 1:
+      return buildLayout1(entries);
+    case 2:
+    case 3:
+      buildTiles(entries, box, options);
+      return 0;
+    case 4:
+      buildDrawer(entries);
+      return 0;
+    default:
+      box?.replaceChildren();
+      return 0;
+  }
+}

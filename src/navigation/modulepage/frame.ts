@@ -1,0 +1,129 @@
+/**
+ * The common page frame of the module pages: header picture, header text,
+ * content, footer text and footer picture, top to bottom. In fixed mode every
+ * row carries its weight and the class "parentRow" and the page sizes them to
+ * the screen; in free mode the rows take their natural heights and the whole
+ * container scrolls. Element ids and class names are what the generated style
+ * files address.
+ */
+import {
+  html,
+  nothing,
+  safeHtml,
+  safeHttpUrl,
+  setCssUrlBackground,
+  styleMap,
+} from '../../platform/markup.ts';
+import type { TemplateResult } from '../../platform/markup.ts';
+import type { FrameDesign, PictureRowDesign, TextRowDesign } from './design.ts';
+import './frame.css';
+
+/** The element ids of one module's frame. */
+export type FrameIds = {
+  body: string;
+  headerImage: string;
+  headerTextRow: string;
+  headerTextBox: string;
+  contentRow: string;
+  contentBox: string;
+  footerTextRow: string;
+  footerTextBox: string;
+  footerImage: string;
+};
+
+/** Handles on the elements of a written frame. */
+export type FrameElements = { [K in keyof FrameIds]: HTMLElement };
+
+/** What a module renders into the content box. */
+export type FrameContent = TemplateResult | typeof nothing;
+
+const ROW = 'grid-row RowColumn';
+const FIXED_ROW = `${ROW} parentRow`;
+
+const hiddenUnless = (shown: boolean) => styleMap({ display: shown ? undefined : 'none' });
+
+function fixedPicture(id: string, row: PictureRowDesign): TemplateResult {
+  const style = styleMap(row.shown ? {} : { display: 'none', height: '0px' });
+  return html`<div
+    id=${id}
+    class="${FIXED_ROW} ImageBgCover headerfooterimages"
+    data-attr-height=${row.weight}
+    style=${style}
+  ></div>`;
+}
+
+function fixedText(id: string, boxId: string, boxClass: string, row: TextRowDesign) {
+  const style = styleMap(row.shown ? {} : { display: 'none', height: '0px' });
+  return html`<div id=${id} class=${FIXED_ROW} data-attr-height=${row.weight} style=${style}>
+    <div id=${boxId} class="${boxClass} maxFullHeight">${safeHtml(row.markup)}</div>
+  </div>`;
+}
+
+function freePicture(id: string, row: PictureRowDesign, floats: boolean): TemplateResult {
+  const src = row.url === null ? null : safeHttpUrl(row.url);
+  const classes = floats ? 'headerfooterMinHeight commomnFloat' : 'headerfooterMinHeight';
+  return html`<img
+    id=${id}
+    class=${classes}
+    alt=""
+    src=${src ?? nothing}
+    style=${hiddenUnless(row.shown && src !== null)}
+  />`;
+}
+
+function freeText(id: string, boxId: string, boxClass: string, row: TextRowDesign) {
+  return html`<div id=${id} class="${ROW} commomnFloat" style=${hiddenUnless(row.shown)}>
+    <div id=${boxId} class="${boxClass} headerfooterpadding">${safeHtml(row.markup)}</div>
+  </div>`;
+}
+
+/** The frame for a design, with the module's content in its content box; written invisible. */
+export function frameTemplate(ids: FrameIds, design: FrameDesign, content: FrameContent) {
+  const invisible = styleMap({ visibility: 'hidden' });
+  if (design.fixed) {
+    return html`<div id=${ids.body} class="row OuterRow" style=${invisible}>
+      ${fixedPicture(ids.headerImage, design.headerImage)}
+      ${fixedText(ids.headerTextRow, ids.headerTextBox, 'headerText', design.headerText)}
+      <div
+        id=${ids.contentRow}
+        class="${FIXED_ROW} ContentDiv overthrow"
+        data-attr-height=${design.content.weight}
+      >
+        <div id=${ids.contentBox} class="heightFull">${content}</div>
+      </div>
+      ${fixedText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}
+      ${fixedPicture(ids.footerImage, design.footerImage)}
+    </div>`;
+  }
+  return html`<div id=${ids.body} style=${invisible}>
+    ${freePicture(ids.headerImage, design.headerImage, false)}
+    ${freeText(ids.headerTextRow, ids.headerTextBox, 'headerText', design.headerText)}
+    <div id=${ids.contentRow} class="${ROW} ContentDiv commomnFloat">
+      <div id=${ids.contentBox} class="heightFull">${content}</div>
+    </div>
+    ${freeText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}
+    ${freePicture(ids.footerImage, design.footerImage, true)}
+  </div>`;
+}
+
+/** Finds the frame's elements inside `root`; null when one is missing. */
+export function frameElements(root: HTMLElement, ids: FrameIds): FrameElements | null {
+  const found: Partial<FrameElements> = {};
+  for (const key of Object.keys(ids) as Array<keyof FrameIds>) {
+    const element = root.ownerDocument.getElementById(ids[key]);
+    if (!element || !root.contains(element)) return null;
+    found[key] = element;
+  }
+  return found as FrameElements;
+}
+
+/** In fixed mode the picture rows show their pictures as backgrounds that cover the row. */
+export function applyBackgroundPictures(elements: FrameElements, design: FrameDesign): void {
+  if (!design.fixed) return;
+  for (const [element, row] of [
+    [elements.headerImage, design.headerImage],
+    [elements.footerImage, design.footerImage],
+  ] as const) {
+    if (row.shown) setCssUrlBackground(element, row.url);
+  }
+}

@@ -1,0 +1,22 @@
+/** The common module page: frame, design step, load chain and their arithmetic. */
+export {
+  createModulePage,
+  firstRecord,
+  measureAvailableHeight,
+  MODULE_STYLE_ELEMENT_ID,
+} from './page.ts';
+export type {
+  ActivationId,
+  LoadedPage,
+  ModulePage,
+  ModulePageConfig,
+  ModuleState,
+  ModuleView,
+} from './page.ts';
+export { designFrame, isNonEmpty, pictureByFileName, pictureById } from './design.ts';
+export type { FrameDesign, PictureRule, RowWeights } from './design.ts';
+export type { FrameContent, FrameElements, FrameIds } from './frame.ts';
+export { IsFixed, setIsFixed } from './fixed.ts';
+export { pageTransition, viewAddress, hasSubMenuId } from './address.ts';
+export { availableHeight, readWeight, rowHeights, spacerHeight } from './rows.ts';
+export { sizeRows, sizeSpacers, sharedFooterHeight } from './sizing.ts';

@@ -1,0 +1,334 @@
+/**
+ * The load chain that every module page repeats, written once:
+ *
+ *   Init → loader up, older style elements removed, container emptied,
+ *   page-view entry → the activation's style file in force → module record →
+ *   frame written (invisible) → design fields → content → rows sized to the
+ *   screen → scroller → frame visible, loader down → navigation to the view's
+ *   address → "OK" to a headless renderer.
+ *
+ * After-show truncates the header and footer texts (fixed mode) and sets the
+ * navigation-bar buttons; hide removes the style element and posts the
+ * page-view exit. A module passes what differs: ids, weights, record path,
+ * picture rule, content, scroller.
+ *
+ * Only the latest opening of a page may draw it: an answer that arrives for
+ * an older opening (the user has opened another page of the same view since)
+ * is dropped.
+ */
+import { getJSON } from '../../platform/http.ts';
+import { render } from '../../platform/markup.ts';
+import type { TemplateResult } from '../../platform/markup.ts';
+import { attachScroller, currentApplication } from '../../platform/screen/index.ts';
+import type { Scroller, ViewEvent } from '../../platform/screen/index.ts';
+import { after } from '../../platform/timers.ts';
+import { setSafeHtml } from '../../platform/markup.ts';
+import { centreVertically, truncate, untruncate } from '../../platform/truncate.ts';
+import type { ModuleDesignRecord } from '../../runtime/config.ts';
+import { appData } from '../../runtime/config.ts';
+import { logException } from '../../runtime/errorlog.ts';
+import {
+  apiUrl,
+  callPhantomForOK,
+  getDocHeight,
+  getMainMenuLayoutId,
+  hideLoader,
+  showLoader,
+} from '../../runtime/helpers.ts';
+import { saveModuleSessionEndData, saveModuleSessionStartData } from '../../runtime/reporting.ts';
+import { appendCSSFile } from '../../runtime/styles.ts';
+import { ModuleCssFile } from '../../runtime/tables.ts';
+import {
+  getMainMenuCurrentLayoutId,
+  HideFirstViewBackButton,
+  onHideDrawer,
+  showHideNavigatioBarButtons,
+} from '../dispatcher.ts';
+import { pageTransition, viewAddress } from './address.ts';
+import { designFrame, pictureById } from './design.ts';
+import type { FrameDesign, PictureRule, RowWeights } from './design.ts';
+import { applyBackgroundPictures, frameElements, frameTemplate } from './frame.ts';
+import type { FrameContent, FrameElements, FrameIds } from './frame.ts';
+import { IsFixed, setIsFixed } from './fixed.ts';
+import { availableHeight } from './rows.ts';
+import { sharedFooterHeight, sizeRows, sizeSpacers } from './sizing.ts';
+
+/** The id of a module's style element is this followed by the activation id. */
+export const MODULE_STYLE_ELEMENT_ID = 'moduleCssFileLinkID';
+
+/** Wait between a page's navigation and its "OK" to a headless renderer. */
+export const OK_DELAY_MS = 1000;
+
+export type ActivationId = string | number;
+
+export type ModulePageConfig<R extends ModuleDesignRecord> = {
+  /** The unit's name in error records ("Text Content"). */
+  moduleName: string;
+  /** Method names in error records: starting the request, and the load after the style file. */
+  methodNames: { request: string; load: string };
+  /** Module id: picks the style-file stem. */
+  moduleId: number;
+  /** The view's name with "#" ("#Text-Content-layout"). */
+  viewName: string;
+  /** Class of the module's style elements ("TextContenCssClass"). */
+  styleClass: string;
+  /** Backend path of the module record, followed by the activation id. */
+  recordPath: string;
+  /** Id of the view's content container, into which the frame is written. */
+  containerId: string;
+  ids: FrameIds;
+  weights: RowWeights;
+  /** Which design fields show the header and footer pictures. */
+  showPicture?: PictureRule;
+  /** In fixed mode an empty header text also hides its row. */
+  hideEmptyHeaderText?: boolean;
+  /** The content box's content for a record. */
+  content(record: R): FrameContent;
+  /** In fixed mode: the content row scrolls, or nothing does. */
+  fixedScroller: 'content' | 'none';
+  /** In free mode: the container scrolls, or nothing does. */
+  freeScroller?: 'container' | 'none';
+  /** Empty the container when an opening starts (default), or keep the old frame until replaced. */
+  emptyOnInit?: boolean;
+  /** Runs after the rows are sized, before the frame shows. */
+  afterSizing?(page: LoadedPage<R>): void;
+};
+
+/** What a page knows once its record has been drawn. */
+export type LoadedPage<R> = {
+  record: R;
+  design: FrameDesign;
+  elements: FrameElements;
+  height: number;
+};
+
+/** The module's state: the container, the activation shown, the frame's elements. */
+export type ModuleState = {
+  container: HTMLElement | null;
+  Module_ID: string;
+  elements: FrameElements | null;
+  /** The scroller the last load attached, if any. */
+  scroller: Scroller | null;
+};
+
+/** The operations the page and the dispatcher call on a module's first view. */
+export type ModuleView = {
+  Init(activationId: ActivationId, SMID?: ActivationId | null): void;
+  onInit(): void;
+  onBeforeShow(event?: ViewEvent): void;
+  onShow(): void;
+  onAfterShow(event: ViewEvent): void;
+  onBeforeHide(): void;
+  onHide(event: ViewEvent): void;
+  getModuleElement(): void;
+};
+
+export type ModulePage = { view: ModuleView; state: ModuleState };
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The first record of an answer, when the answer is an array that has one. */
+export function firstRecord<R>(answer: unknown): R | null {
+  if (!Array.isArray(answer)) return null;
+  const first: unknown = answer[0];
+  return typeof first === 'object' && first !== null ? (first as R) : null;
+}
+
+/** Replaces an element's children with a freshly rendered template. */
+function renderFresh(template: TemplateResult, into: HTMLElement): void {
+  const holder = into.ownerDocument.createElement('div');
+  render(template, holder);
+  into.replaceChildren(...holder.childNodes);
+}
+
+function removeStyleElements(className: string): void {
+  for (const element of [...document.head.getElementsByClassName(className)]) {
+    if (element.localName === 'style') element.remove();
+  }
+}
+
+/** The height the page may fill, measured now. */
+export function measureAvailableHeight(): number {
+  const navBar = currentApplication()?.headerHeight() ?? 0;
+  return availableHeight(getDocHeight(), navBar, sharedFooterHeight());
+}
+
+/** Truncates a text box to its row and centres it vertically there. */
+function fitTextBox(box: HTMLElement | undefined): void {
+  if (!box) return;
+  const row = box.parentElement;
+  if (!row) return;
+  truncate(box);
+  centreVertically(box, row.getBoundingClientRect().height);
+}
+
+export function createModulePage<R extends ModuleDesignRecord>(
+  config: ModulePageConfig<R>,
+): ModulePage {
+  const state: ModuleState = { container: null, Module_ID: '', elements: null, scroller: null };
+  const viewId = config.viewName.replace(/^#/, '');
+  let openings = 0;
+
+  const isLatest = (opening: number) => opening === openings;
+
+  const container = (): HTMLElement | null => {
+    state.container ??= document.getElementById(config.containerId);
+    return state.container;
+  };
+
+  const viewElement = (): HTMLElement | null => document.getElementById(viewId);
+
+  const setScroller = (element: HTMLElement | null) => {
+    state.scroller?.destroy();
+    state.scroller = element ? attachScroller(element) : null;
+    const screenView = currentApplication()?.viewById(viewId);
+    if (screenView) screenView.scroller = state.scroller;
+  };
+
+  const setTitle = (markup: string | null) => {
+    if (markup === null) return;
+    const title = viewElement()?.querySelector('.menuTitleCss');
+    if (title) setSafeHtml(title, markup);
+  };
+
+  /** The request for the module record; null on any failure. */
+  const getModuleData = (activationId: ActivationId, done: (answer: unknown) => void) => {
+    try {
+      const url = apiUrl(config.recordPath + encodeURIComponent(String(activationId)));
+      getJSON(url).then(done, () => done(null));
+    } catch (error) {
+      logException(config.moduleName, config.methodNames.request, messageOf(error));
+      done(null);
+    }
+  };
+
+  /** Writes the frame for a record; false when the view has no container. */
+  const drawRecord = (record: R): LoadedPage<R> | null => {
+    const into = container();
+    if (!into) return null;
+    const design = designFrame(record, {
+      weights: config.weights,
+      showPicture: config.showPicture ?? pictureById,
+      imageBase: appData.ftpContentImageURL ?? '',
+      hideEmptyHeaderText: config.hideEmptyHeaderText,
+    });
+    renderFresh(frameTemplate(config.ids, design, config.content(record)), into);
+    view.getModuleElement();
+    if (!state.elements) return null;
+    applyBackgroundPictures(state.elements, design);
+    setTitle(design.title);
+    return { record, design, elements: state.elements, height: 0 };
+  };
+
+  /** Sizes, shows and navigates to a drawn page. */
+  const showPage = (page: LoadedPage<R>, activationId: ActivationId, SMID: unknown) => {
+    setIsFixed(page.design.fixed);
+    page.height = measureAvailableHeight();
+    const root = viewElement() ?? state.container;
+    if (root) sizeSpacers(root, page.height);
+    if (page.design.fixed) {
+      if (root) sizeRows(root, page.height);
+      setScroller(config.fixedScroller === 'content' ? page.elements.contentRow : null);
+    } else {
+      setScroller((config.freeScroller ?? 'container') === 'container' ? state.container : null);
+    }
+    config.afterSizing?.(page);
+    page.elements.body.style.visibility = 'visible';
+    hideLoader();
+    currentApplication()?.navigate(
+      viewAddress(config.viewName, activationId, SMID),
+      pageTransition(getMainMenuCurrentLayoutId()),
+    );
+    after(OK_DELAY_MS, callPhantomForOK);
+  };
+
+  const loadFailed = () => {
+    setIsFixed(false);
+    hideLoader();
+  };
+
+  /** After the style file: fetch the record and draw it, unless a newer opening has begun. */
+  const loadData = (opening: number, activationId: ActivationId, SMID: unknown) => {
+    if (!isLatest(opening)) return;
+    try {
+      showLoader();
+      getModuleData(activationId, (answer) => {
+        if (!isLatest(opening)) return;
+        try {
+          const record = firstRecord<R>(answer);
+          const page = record && drawRecord(record);
+          if (page) showPage(page, activationId, SMID);
+          else loadFailed();
+        } catch (error) {
+          logException(config.moduleName, config.methodNames.load, messageOf(error));
+          loadFailed();
+        }
+      });
+    } catch (error) {
+      logException(config.moduleName, config.methodNames.load, messageOf(error));
+      loadFailed();
+    }
+  };
+
+  const view: ModuleView = {
+    Init(activationId, SMID = '') {
+      const opening = ++openings;
+      try {
+        const stem = ModuleCssFile[config.moduleId] ?? '';
+        state.Module_ID = String(activationId);
+        showLoader();
+        removeStyleElements(config.styleClass);
+        const into = container();
+        if (into && config.emptyOnInit !== false) into.replaceChildren();
+        saveModuleSessionStartData(activationId);
+        appendCSSFile(
+          stem,
+          MODULE_STYLE_ELEMENT_ID,
+          () => loadData(opening, activationId, SMID),
+          config.styleClass,
+          activationId,
+        );
+      } catch (error) {
+        logException(config.moduleName, 'Init', messageOf(error));
+        loadFailed();
+      }
+    },
+    onInit() {},
+    onBeforeShow() {},
+    onShow() {},
+    onAfterShow(event) {
+      try {
+        if (IsFixed && state.elements) {
+          fitTextBox(state.elements.headerTextBox);
+          fitTextBox(state.elements.footerTextBox);
+        }
+        const SMID = event.params.SMID;
+        if (getMainMenuLayoutId() === 4) {
+          onHideDrawer();
+          showHideNavigatioBarButtons(SMID);
+        } else if (getMainMenuCurrentLayoutId() === 1) {
+          HideFirstViewBackButton(SMID);
+        }
+      } catch (error) {
+        logException(config.moduleName, 'onAfterShow', messageOf(error));
+      }
+    },
+    onBeforeHide() {},
+    onHide(event) {
+      document.getElementById(MODULE_STYLE_ELEMENT_ID + state.Module_ID)?.remove();
+      saveModuleSessionEndData(event.params.SMAI);
+    },
+    getModuleElement() {
+      const into = container();
+      state.elements = into ? frameElements(into, config.ids) : null;
+      if (!state.elements) return;
+      untruncate(state.elements.headerTextBox);
+      untruncate(state.elements.footerTextBox);
+      state.elements.body.style.visibility = 'hidden';
+    },
+  };
+
+  return { view, state };
+}

@@ -1,0 +1,292 @@
+import type {
+  Application,
+  ApplicationOptions,
+  ClickEvent,
+  ScreenView,
+  Transition,
+  ViewEventName,
+  ViewParams,
+} from './api';
+import { asTransition, parseAddress } from './address';
+import { createDrawers } from './drawer';
+import { callNamedHandler, fireViewEvent, reportHandlerError } from './events';
+import { createModals } from './modal';
+import { TAP_EVENT } from './tap';
+import { runTransition, type FinishTransition } from './transition';
+import { buildView, type ViewState } from './view';
+
+/** The start entry of the visited list when the page starts at its first view. */
+export const START_ADDRESS = '/';
+
+/** History back comes in from the left. */
+const BACK_TRANSITION: Transition = 'slide:left reverse';
+
+/** What a tap may act on, nearest first. */
+const ACTION_SELECTOR = '[data-click], [data-rel="drawer"], [data-role="backbutton"], a[href^="#"]';
+
+type RunningApplication = Application & {
+  /** The framework's record of the view that holds an element, if any. */
+  viewOfElement(element: Element): ViewState | undefined;
+};
+
+let running: RunningApplication | null = null;
+
+export function currentApplication(): Application | null {
+  return running;
+}
+
+/** The framework's record of the view holding `element` in the running application. */
+export function viewStateOf(element: Element): ViewState | undefined {
+  return running?.viewOfElement(element);
+}
+
+function childrenWithRole(root: HTMLElement, role: string): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(`[data-role="${role}"]`));
+}
+
+/**
+ * Starts the application over `root` (the page body): moves the views, the
+ * shared layouts, the drawers and the modal views into one pane, runs the
+ * init handler and shows the first view of the page, or the view that the
+ * page address's fragment names.
+ */
+export function createApplication(root: HTMLElement, options: ApplicationOptions): Application {
+  running?.destroy();
+  const doc = root.ownerDocument;
+  const win = doc.defaultView;
+  const skin = options.skin ?? 'flat';
+  const defaultTransition: Transition = options.transition ?? 'slide';
+
+  const pane = doc.createElement('div');
+  pane.className = 'screen-pane';
+  pane.classList.add(`skin-${skin}`);
+  const stage = doc.createElement('div');
+  stage.className = 'screen-stage';
+  pane.append(stage);
+  root.prepend(pane);
+  root.classList.add('screen-root');
+  doc.documentElement.classList.add('screen-document');
+
+  const layouts = new Map<string, HTMLElement>();
+  for (const layout of childrenWithRole(root, 'layout')) {
+    pane.append(layout);
+    const id = layout.getAttribute('data-id');
+    if (id) layouts.set(id, layout);
+  }
+  const views = new Map<string, ViewState>();
+  const byElement = new WeakMap<Element, ViewState>();
+  function adopt(element: HTMLElement): ViewState {
+    const known = byElement.get(element);
+    if (known) return known;
+    stage.append(element);
+    const layoutId = element.getAttribute('data-layout');
+    const state = buildView(element, (layoutId && layouts.get(layoutId)) || null);
+    views.set(state.id, state);
+    byElement.set(element, state);
+    return state;
+  }
+  childrenWithRole(root, 'view').forEach(adopt);
+  const drawers = createDrawers(pane, childrenWithRole(root, 'drawer'));
+  const modals = createModals(pane, childrenWithRole(root, 'modalview'));
+  for (const list of childrenWithRole(root, 'listview')) list.classList.add('screen-listview');
+
+  /** A view by id; one added to the page after the start is taken in on first use. */
+  function lookupView(id: string): ViewState | undefined {
+    const known = views.get(id);
+    if (known) return known;
+    const element = id ? doc.getElementById(id) : null;
+    if (element?.getAttribute('data-role') === 'view' && root.contains(element)) {
+      return adopt(element);
+    }
+    return undefined;
+  }
+
+  const history: string[] = [];
+  let current: ViewState | null = null;
+  let finishRunning: FinishTransition | null = null;
+
+  // Navigations asked for while another one is under way (from its event
+  // handlers) run right after it, in the order asked.
+  const queue: Array<() => void> = [];
+  let busy = false;
+  function schedule(step: () => void): void {
+    queue.push(step);
+    if (busy) return;
+    busy = true;
+    try {
+      for (let next = queue.shift(); next; next = queue.shift()) next();
+    } finally {
+      busy = false;
+    }
+  }
+
+  const fire = (view: ViewState, name: ViewEventName) => fireViewEvent(view, name);
+
+  function showLayoutOf(view: ViewState): void {
+    for (const layout of layouts.values()) {
+      layout.classList.toggle('screen-layout-active', layout === view.layout);
+    }
+  }
+
+  function finishTransition(): void {
+    const finish = finishRunning;
+    finishRunning = null;
+    finish?.();
+  }
+
+  function show(target: ViewState, params: ViewParams, transition: Transition): void {
+    finishTransition();
+    drawers.closeAll();
+    const from = current;
+    target.params = params;
+    if (from === target) {
+      // the view on screen at new parameters: shown again, not hidden
+      fire(target, 'beforeShow');
+      fire(target, 'show');
+      fire(target, 'afterShow');
+      return;
+    }
+    if (!target.initialised) {
+      target.initialised = true;
+      fire(target, 'init');
+    }
+    fire(target, 'beforeShow');
+    if (from) fire(from, 'beforeHide');
+    current = target;
+    target.element.classList.add('screen-current');
+    showLayoutOf(target);
+    fire(target, 'show');
+    finishRunning = runTransition(from?.element ?? null, target.element, transition, () => {
+      finishRunning = null;
+      if (from) {
+        from.element.classList.remove('screen-current');
+        fire(from, 'hide');
+      }
+      fire(target, 'afterShow');
+    });
+  }
+
+  /** Keeps the view address in the page address, without a browser history entry. */
+  function writeLocation(address: string): void {
+    if (!win) return;
+    const url =
+      address === START_ADDRESS
+        ? win.location.pathname + win.location.search
+        : address.startsWith('#')
+          ? address
+          : `#${address}`;
+    try {
+      win.history.replaceState(win.history.state, '', url);
+    } catch {
+      // a browser that limits address updates keeps the last one it took
+    }
+  }
+
+  function navigate(address: string, transition?: Transition): void {
+    const { id, params } = parseAddress(address);
+    const target = lookupView(id);
+    if (!target) {
+      reportHandlerError(new Error(`There is no view "${id}" to navigate to`));
+      return;
+    }
+    history.push(address);
+    writeLocation(address);
+    schedule(() => show(target, params, transition ?? defaultTransition));
+  }
+
+  let startViewId = '';
+  function back(transition: Transition = BACK_TRANSITION): void {
+    if (history.length < 2) return;
+    history.pop();
+    const previous = history[history.length - 1] ?? START_ADDRESS;
+    const { id, params } = parseAddress(previous === START_ADDRESS ? startViewId : previous);
+    const target = lookupView(id);
+    if (!target) return;
+    writeLocation(previous);
+    schedule(() => show(target, params, transition));
+  }
+
+  function onAction(event: Event): void {
+    if (event.defaultPrevented || !(event.target instanceof Element)) return;
+    const element = event.target.closest<HTMLElement>(ACTION_SELECTOR);
+    if (!element || !root.contains(element)) return;
+    const clickName = element.getAttribute('data-click');
+    if (clickName) {
+      const click: ClickEvent = { target: element, view: current, originalEvent: event };
+      callNamedHandler(clickName, click);
+    }
+    const href = element.getAttribute('href') ?? '';
+    const transition = asTransition(element.getAttribute('data-transition'));
+    if (element.getAttribute('data-role') === 'backbutton') {
+      event.preventDefault();
+      back(transition ?? BACK_TRANSITION);
+    } else if (element.getAttribute('data-rel') === 'drawer') {
+      event.preventDefault();
+      drawers.open(parseAddress(href).id);
+    } else if (href.startsWith('#')) {
+      if (href === '#') {
+        event.preventDefault();
+      } else if (lookupView(parseAddress(href).id)) {
+        event.preventDefault();
+        navigate(href, transition ?? undefined);
+      }
+    }
+  }
+  root.addEventListener('click', onAction);
+  root.addEventListener(TAP_EVENT, onAction);
+
+  const app: RunningApplication = {
+    navigate,
+    back,
+    history,
+    view(): ScreenView {
+      if (!current) throw new Error('No view is on screen');
+      return current;
+    },
+    viewById: (id) => lookupView(id),
+    openDrawer: (id) => drawers.open(id),
+    closeDrawer: (id) => drawers.close(id),
+    openModal: (id) => modals.open(id),
+    closeModal: (id) => modals.close(id),
+    headerHeight: () => current?.header?.offsetHeight ?? 0,
+    footerHeight: () =>
+      current?.footer && current.layout?.classList.contains('screen-layout-active')
+        ? current.footer.offsetHeight
+        : 0,
+    skin,
+    defaultTransition,
+    pane,
+    destroy() {
+      finishTransition();
+      drawers.destroy();
+      root.removeEventListener('click', onAction);
+      root.removeEventListener(TAP_EVENT, onAction);
+      if (running === app) running = null;
+    },
+    viewOfElement(element) {
+      const holder = element.closest('[data-role="view"]');
+      return holder ? byElement.get(holder) : undefined;
+    },
+  };
+  running = app;
+
+  if (options.init) {
+    try {
+      options.init(app);
+    } catch (error) {
+      reportHandlerError(error);
+    }
+  }
+
+  // The first view: the one the page address names, else the first of the page.
+  const fragment = win?.location.hash.slice(1) ?? '';
+  const named = fragment ? parseAddress(fragment) : null;
+  const namedView = named ? lookupView(named.id) : undefined;
+  const first = namedView ?? views.values().next().value;
+  if (first) {
+    startViewId = first.id;
+    history.push(namedView ? fragment : START_ADDRESS);
+    schedule(() => show(first, namedView && named ? named.params : {}, 'none'));
+  }
+  return app;
+}

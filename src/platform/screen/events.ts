@@ -1,0 +1,76 @@
+import { resolveHandler } from '../registry';
+import { after } from '../timers';
+import type { ScreenView, ViewEvent, ViewEventName, ViewParams } from './api';
+
+/** The markup attribute that names each event's handler. */
+export const EVENT_ATTRIBUTES: Record<ViewEventName, string> = {
+  init: 'data-init',
+  beforeShow: 'data-before-show',
+  show: 'data-show',
+  afterShow: 'data-after-show',
+  beforeHide: 'data-before-hide',
+  hide: 'data-hide',
+};
+
+export function createViewEvent(view: ScreenView, params: ViewParams): ViewEvent {
+  let prevented = false;
+  return {
+    view,
+    params,
+    preventDefault() {
+      prevented = true;
+    },
+    get defaultPrevented() {
+      return prevented;
+    },
+  };
+}
+
+/**
+ * Hands an error thrown by app code to the page's error handling (the global
+ * error hook logs it) without stopping the framework's own work.
+ */
+export function reportHandlerError(error: unknown): void {
+  const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
+  if (typeof report === 'function') {
+    report(error);
+    return;
+  }
+  after(0, () => {
+    throw error;
+  });
+}
+
+/**
+ * Calls the handler that the element's markup names for this event, looked up
+ * now. Gives the event back so the caller can see whether it was prevented.
+ */
+export function fireViewEvent(
+  view: ScreenView,
+  name: ViewEventName,
+  params: ViewParams = view.params,
+): ViewEvent {
+  const event = createViewEvent(view, params);
+  const handlerName = view.element.getAttribute(EVENT_ATTRIBUTES[name])?.trim();
+  if (!handlerName) return event;
+  const handler = resolveHandler(handlerName);
+  if (!handler) return event;
+  try {
+    handler(event);
+  } catch (error) {
+    reportHandlerError(error);
+  }
+  return event;
+}
+
+/** Calls a registered handler by name (a `data-click`), reporting what it throws. */
+export function callNamedHandler(name: string, arg: unknown): boolean {
+  const handler = resolveHandler(name.trim());
+  if (!handler) return false;
+  try {
+    handler(arg);
+  } catch (error) {
+    reportHandlerError(error);
+  }
+  return true;
+}

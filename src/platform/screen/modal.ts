@@ -1,0 +1,51 @@
+import { fireViewEvent } from './events';
+import { buildPanel, type ViewState } from './view';
+
+export type Modals = {
+  open(id: string): void;
+  close(id: string): void;
+  isOpen(id: string): boolean;
+};
+
+type ModalState = ViewState & { open: boolean };
+
+/**
+ * The modal views of the page (`data-role="modalview"`), moved into one layer
+ * of the pane that dims what lies under it while a modal is open. Open and
+ * close run the modal's show and hide handlers, when its markup names them.
+ */
+export function createModals(pane: HTMLElement, elements: HTMLElement[]): Modals {
+  const layer = pane.ownerDocument.createElement('div');
+  layer.className = 'screen-modal-layer';
+  pane.append(layer);
+  const modals = new Map<string, ModalState>();
+  for (const element of elements) {
+    layer.append(element);
+    modals.set(element.id, { ...buildPanel(element), open: false });
+  }
+  const syncLayer = () =>
+    layer.classList.toggle(
+      'screen-modal-layer-shown',
+      [...modals.values()].some((m) => m.open),
+    );
+
+  return {
+    open(id) {
+      const modal = modals.get(id);
+      if (!modal || modal.open) return;
+      modal.open = true;
+      modal.element.classList.add('screen-modal-open');
+      syncLayer();
+      fireViewEvent(modal, 'show');
+    },
+    close(id) {
+      const modal = modals.get(id);
+      if (!modal?.open) return;
+      modal.open = false;
+      modal.element.classList.remove('screen-modal-open');
+      syncLayer();
+      fireViewEvent(modal, 'hide');
+    },
+    isOpen: (id) => modals.get(id)?.open ?? false,
+  };
+}

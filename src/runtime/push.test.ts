@@ -1,0 +1,295 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeBridge, setBridge, type FakeBridge } from '../platform/bridge/index.ts';
+import { register, unregister } from '../platform/registry.ts';
+import { appData, resetAppData } from './config.ts';
+import { logException } from './errorlog.ts';
+import {
+  bindPushRegistration,
+  DEVICE_ID_KEY,
+  LAST_REGISTER_KEY,
+  NOTIFICATION_NAVIGATION_KEY,
+  Vok_PushNotification,
+} from './push.ts';
+import { deviceTokenPath } from './pushtoken.ts';
+import { endpoints, settings } from './settings.ts';
+
+vi.mock('./errorlog.ts', () => ({ logException: vi.fn() }));
+
+const tokenUrl = (platform: 'Android' | 'Apple') =>
+  endpoints.baseurlforHsrWebApiServices + deviceTokenPath(platform);
+const uploads: Array<{ url: string; body: unknown }> = [];
+let accept = true;
+
+const server = setupServer(
+  http.post(
+    `${endpoints.baseurlforHsrWebApiServices}${settings.pushTokenPath}/:platform`,
+    async ({ request }) => {
+      uploads.push({ url: request.url, body: await request.json() });
+      return accept ? HttpResponse.json({ Id: 1 }) : new HttpResponse('no', { status: 500 });
+    },
+  ),
+);
+
+let bridge: FakeBridge;
+const Navigate = vi.fn();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+beforeEach(() => {
+  localStorage.clear();
+  uploads.length = 0;
+  accept = true;
+  appData.Subscription_Id = 7;
+  register('AppNavigator', { Navigate });
+});
+
+afterEach(() => {
+  setBridge(null);
+  unregister('AppNavigator');
+  resetAppData();
+  vi.mocked(logException).mockClear();
+  Navigate.mockClear();
+});
+
+/** A packaged app on `platform` that has reached device-ready and registered for push. */
+function startOn(platform: string, token: string | null = null): FakeBridge {
+  bridge = createFakeBridge({ packaged: true, device: { platform } });
+  bridge.setPushToken(token);
+  setBridge(bridge);
+  bindPushRegistration();
+  bridge.fireDeviceReady();
+  return bridge;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function registered(regid: string): Promise<void> {
+  bridge.firePush({ event: 'registered', regid });
+  await vi.waitFor(() => expect(uploads.length).toBeGreaterThan(0));
+  await settle();
+}
+
+describe('registration', () => {
+  it.each(['android', 'Android'])('registers "%s" with the sender id and the GCM callback', (p) => {
+    startOn(p);
+    expect(bridge.callsOf('registerPush')).toEqual([
+      [
+        {
+          platform: 'android',
+          senderId: settings.pushSenderId,
+          callbackName: 'Vok_PushNotification.onNotificationGCM',
+        },
+      ],
+    ]);
+  });
+
+  it('on iOS asks for badge, sound and alert and uploads the token it is given', async () => {
+    startOn('iOS', 'apple-token');
+    expect(bridge.callsOf('registerPush')).toEqual([
+      [
+        {
+          platform: 'ios',
+          badge: 'true',
+          sound: 'true',
+          alert: 'true',
+          callbackName: 'Vok_PushNotification.onNotificationAPN',
+        },
+      ],
+    ]);
+    await vi.waitFor(() => expect(uploads).toHaveLength(1));
+    expect(uploads[0]).toEqual({
+      url: tokenUrl('Apple'),
+      body: { Subscription_Id: 7, OldDeviceID: null, NewDeviceID: 'apple-token' },
+    });
+  });
+
+  it('on "Win32NT" opens a channel only', async () => {
+    startOn('Win32NT');
+    await settle();
+    expect(bridge.callsOf('registerPush')).toEqual([[{ platform: 'windows', channelName: '' }]]);
+    expect(bridge.firePush({ event: 'registered', regid: 'x' })).toBe(false);
+    expect(uploads).toEqual([]);
+  });
+
+  it('does nothing in a browser', () => {
+    bridge = createFakeBridge({ packaged: false, device: { platform: 'Android' } });
+    setBridge(bridge);
+    bindPushRegistration();
+    expect(bridge.callsOf('registerPush')).toEqual([]);
+  });
+
+  it('ignores a failed registration', async () => {
+    bridge = createFakeBridge({ packaged: true, device: { platform: 'iOS' } });
+    bridge.setPushToken(new Error('denied'));
+    setBridge(bridge);
+    expect(() => Vok_PushNotification.RegisterForPush()).not.toThrow();
+    await settle();
+    expect(uploads).toEqual([]);
+  });
+});
+
+describe('token upload', () => {
+  it('uploads the first token with OldDeviceID null, then names it as the old one', async () => {
+    startOn('Android');
+    await registered('tok-1');
+    expect(uploads[0]).toEqual({
+      url: tokenUrl('Android'),
+      body: { Subscription_Id: 7, OldDeviceID: null, NewDeviceID: 'tok-1' },
+    });
+    expect(localStorage.getItem(DEVICE_ID_KEY)).toBe('tok-1');
+    expect(Number(localStorage.getItem(LAST_REGISTER_KEY))).toBeGreaterThan(0);
+
+    uploads.length = 0;
+    await registered('tok-2');
+    expect(uploads[0]?.body).toEqual({
+      Subscription_Id: 7,
+      OldDeviceID: 'tok-1',
+      NewDeviceID: 'tok-2',
+    });
+    expect(localStorage.getItem(DEVICE_ID_KEY)).toBe('tok-2');
+  });
+
+  it('uploads nothing for the stored token or an empty one', async () => {
+    localStorage.setItem(DEVICE_ID_KEY, 'tok-1');
+    startOn('Android');
+    bridge.firePush({ event: 'registered', regid: 'tok-1' });
+    bridge.firePush({ event: 'registered', regid: '' });
+    await settle();
+    expect(uploads).toEqual([]);
+  });
+
+  it('keeps the accepted token when an upload fails, so the next one still names it', async () => {
+    localStorage.setItem(DEVICE_ID_KEY, 'tok-1');
+    localStorage.setItem(LAST_REGISTER_KEY, '1700000000000');
+    accept = false;
+    startOn('Android');
+    await registered('tok-2');
+    expect(localStorage.getItem(DEVICE_ID_KEY)).toBe('tok-1');
+    expect(localStorage.getItem(LAST_REGISTER_KEY)).toBeNull();
+
+    accept = true;
+    uploads.length = 0;
+    await registered('tok-2');
+    expect(uploads[0]?.body).toEqual({
+      Subscription_Id: 7,
+      OldDeviceID: 'tok-1',
+      NewDeviceID: 'tok-2',
+    });
+    expect(localStorage.getItem(DEVICE_ID_KEY)).toBe('tok-2');
+  });
+});
+
+describe('Android notifications', () => {
+  const news = { ModuleId: 1, ActivationId: 42 };
+  const message = (extra: object, payload: unknown) => ({
+    event: 'message',
+    message: 'Fresh cake today',
+    payload,
+    ...extra,
+  });
+
+  it('stores the record when its tap starts the app, and opens nothing yet', () => {
+    startOn('Android');
+    bridge.firePush(
+      message({ foreground: false, coldstart: true }, { ModuleId: '1', ActivationId: '42' }),
+    );
+    expect(JSON.parse(localStorage.getItem(NOTIFICATION_NAVIGATION_KEY) ?? 'null')).toEqual({
+      ModuleId: 1,
+      ActivationId: 42,
+    });
+    expect(Navigate).not.toHaveBeenCalled();
+  });
+
+  it('opens the module at once while the app runs in the background', () => {
+    startOn('Android');
+    bridge.firePush(message({ foreground: false, coldstart: false }, news));
+    expect(Navigate).toHaveBeenCalledWith(1, '42', '');
+    expect(localStorage.getItem(NOTIFICATION_NAVIGATION_KEY)).toBeNull();
+  });
+
+  it('in the foreground asks first; the first button opens the sub-menu of ModuleId 0', async () => {
+    startOn('Android');
+    bridge.answerConfirm(2, 1);
+    const subMenu = message({ foreground: true }, { ModuleId: 0, ActivationId: 5 });
+    bridge.firePush(subMenu);
+    await settle();
+    expect(Navigate).not.toHaveBeenCalled();
+    bridge.firePush(subMenu);
+    await settle();
+    expect(bridge.callsOf('confirm')).toEqual([
+      ['Fresh cake today', undefined, undefined],
+      ['Fresh cake today', undefined, undefined],
+    ]);
+    expect(Navigate).toHaveBeenCalledExactlyOnceWith(0, '5', '');
+  });
+
+  it.each([
+    ['no ModuleId', { ActivationId: 1 }, false],
+    ['no payload at all', undefined, false],
+    ['a ModuleId that is not a whole number', { ModuleId: '1; drop', ActivationId: 1 }, true],
+    ['a negative ModuleId', { ModuleId: -100, ActivationId: 1 }, true],
+    ['an ActivationId that is not a whole number', { ModuleId: 1, ActivationId: '../7' }, true],
+    ['a missing ActivationId', { ModuleId: 1 }, true],
+  ])('with %s opens and stores nothing', (_, payload, logged) => {
+    startOn('Android');
+    bridge.firePush(message({ foreground: false, coldstart: false }, payload));
+    bridge.firePush(message({ foreground: false, coldstart: true }, payload));
+    expect(Navigate).not.toHaveBeenCalled();
+    expect(localStorage.getItem(NOTIFICATION_NAVIGATION_KEY)).toBeNull();
+    expect(vi.mocked(logException).mock.calls.length > 0).toBe(logged);
+  });
+
+  it('opens nothing for a module id not in the tables', () => {
+    startOn('Android');
+    bridge.firePush(message({ foreground: false }, { ModuleId: 9999, ActivationId: 1 }));
+    bridge.firePush(message({ foreground: false }, { ModuleId: 9, ActivationId: 1 }));
+    expect(Navigate).toHaveBeenCalledExactlyOnceWith(9, '1', '');
+  });
+
+  it('ignores errors and unknown kinds', () => {
+    startOn('Android');
+    bridge.firePush({ event: 'error', msg: 'boom' });
+    bridge.firePush({ event: 'other' });
+    bridge.firePush(null);
+    expect(Navigate).not.toHaveBeenCalled();
+    expect(bridge.callsOf('confirm')).toEqual([]);
+  });
+});
+
+describe('iOS notifications', () => {
+  it('in the background shows the alert, plays the sound and sets the badge, opening nothing', () => {
+    startOn('iOS');
+    bridge.firePush({
+      foreground: '0',
+      alert: 'Fresh cake today',
+      sound: 'bell.caf',
+      badge: '3',
+      ModuleId: '1',
+      ActivationId: '42',
+    });
+    expect(bridge.callsOf('alert')).toEqual([['Fresh cake today', '', undefined]]);
+    expect(bridge.callsOf('playMedia')).toEqual([['bell.caf']]);
+    expect(bridge.callsOf('setBadgeNumber')).toEqual([[3]]);
+    expect(Navigate).not.toHaveBeenCalled();
+  });
+
+  it('in the background with nothing to show does nothing', () => {
+    startOn('iOS');
+    bridge.firePush({ foreground: 0 });
+    expect(
+      bridge.calls.filter((c) => ['alert', 'playMedia', 'setBadgeNumber'].includes(c.name)),
+    ).toEqual([]);
+  });
+
+  it('in the foreground asks with the alert text and opens the module on the first button', async () => {
+    startOn('iOS');
+    bridge.firePush({ foreground: '1', alert: 'New post', ModuleId: 12, ActivationId: 301 });
+    await settle();
+    expect(bridge.callsOf('confirm')).toEqual([['New post', undefined, undefined]]);
+    expect(Navigate).toHaveBeenCalledExactlyOnceWith(12, '301', '');
+    expect(bridge.callsOf('setBadgeNumber')).toEqual([]);
+  });
+});
