@@ -3,7 +3,7 @@
 // every unit has run before the application binds the page markup's handlers.
 
 // head units: push and the portrait lock
-import './runtime/push.ts';
+import './runtime/peer-globals.ts';
 import './runtime/orientation.ts';
 // the runtime
 import { startApp } from './runtime/startup.ts';

@@ -52,3 +52,28 @@ export async function waitForRequest(
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${process.env.PW_OUTPUT ?? 'test-results'}/screens/${name}.png` });
 }
+
+const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs the page clock (installed with `page.clock.install()` before the page
+ * loads) in small steps until `done` holds, giving real requests time in
+ * between; the app's fixed waits pass without real waiting.
+ */
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  what: string,
+  steps = 150,
+): Promise<void> {
+  for (let step = 0; step < steps; step += 1) {
+    if (await done()) return;
+    await page.clock.runFor(100);
+    await realPause(20);
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}
+
+/** True once the loader overlay is hidden. */
+export const loaderHidden = (page: Page): Promise<boolean> =>
+  page.locator('#LoaderMask').evaluate((el) => getComputedStyle(el).display === 'none');
