@@ -8,6 +8,7 @@ import { ModuleCssFile, viewModel } from '../src/runtime/tables.ts';
 import { APPS, MODULES_WITH_CONTENT, STYLE_STEM, VIEW_ID, type SampleApp } from './apps/cafe.ts';
 import { generateFiles, generatedRoots } from './apps/generate.ts';
 import { MENU_ITEM_FIELDS } from './apps/menu-data.ts';
+import iconMap from '../tools/icons/icon-map.json';
 import { answerApi } from './backend/routes.ts';
 import './backend/content/index.ts';
 
@@ -57,7 +58,7 @@ function firstRecord(path: string): Record<string, unknown> {
   return (body as Array<Record<string, unknown>>)[0];
 }
 
-/** Module-record path and, for pages with items, the item path, by module id. */
+/** The paths the app asks for each module's records and items, spelled out on their own. */
 const RECORD_PATHS: Record<number, [records: string, items?: string]> = {
   0: ['AppContentSubmenuModules'],
   4: ['AppContentAboutModules'],
@@ -159,6 +160,28 @@ describe('the generated sample files', () => {
             ? join(DEMO, 'apps', app.name, 'images')
             : join(DEMO, 'content', app.guid.toUpperCase(), 'assets');
         expect(await readdir(folder), `picture of ${record.Id}`).toContain(picture);
+      }
+    },
+  );
+
+  it.each(APPS.map((a) => [a.name, a] as const))(
+    '%s: every icon it names is a glyph of the icon fonts',
+    async (_name, app) => {
+      const glyphs = iconMap as unknown as Record<string, { glyphs: Record<string, string> }>;
+      const styles = join(DEMO, 'apps', app.name, 'styles');
+      const texts = await Promise.all(
+        (await readdir(styles)).map((f) => readFile(join(styles, f), 'utf8')),
+      );
+      const pairs = [
+        ...(await menu(app)).map((r) => r.MenuIcon as string),
+        ...texts
+          .flatMap((t) => [...t.matchAll(/content: ["']data-icon-([a-z]+),([0-9a-f]+)["']/g)])
+          .map((m) => `data-icon-${m[1]},${m[2]}`),
+      ];
+      expect(pairs.length).toBeGreaterThan(20);
+      for (const pair of pairs) {
+        const [, family = '', code = ''] = /^data-icon-([a-z]+),([0-9a-f]+)$/.exec(pair) ?? [];
+        expect(glyphs[family]?.glyphs[code], pair).toBeDefined();
       }
     },
   );

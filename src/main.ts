@@ -9,9 +9,18 @@ import './runtime/orientation.ts';
 import { startApp } from './runtime/startup.ts';
 // the menus and navigation
 import './navigation/mainmenu/index.ts';
+import './navigation/submenu/index.ts';
 import './navigation/back.ts';
 // the modules
 import './modules/text/text.ts';
+import './modules/image/image.ts';
+import './modules/website/website.ts';
+import './modules/codeeditor/codeeditor.ts';
+import './modules/about/about.ts';
+import './modules/team/team.ts';
+import './modules/hours/hours.ts';
+// last, the Info page
+import './navigation/info/index.ts';
 
 startApp();
 document.documentElement.dataset.started = 'true';

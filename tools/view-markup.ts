@@ -22,10 +22,20 @@ function layerRank(srcDir: string, file: string): number {
   return rank < 0 ? LAYER_ORDER.length : rank;
 }
 
-/** Every `*.view.html` beside the code, in layer order, then by path. */
+/** The main menu's markup goes first: its view is the first view the application shows. */
+const FIRST_VIEW_FILE = join('navigation', 'mainmenu', 'main-menu.view.html');
+
+function firstRank(srcDir: string, file: string): number {
+  return relative(srcDir, file) === FIRST_VIEW_FILE ? 0 : 1;
+}
+
+/** Every `*.view.html` beside the code: the main menu's, then in layer order, then by path. */
 export function collectViewFiles(srcDir: string): string[] {
   return walk(srcDir, []).sort(
-    (a, b) => layerRank(srcDir, a) - layerRank(srcDir, b) || a.localeCompare(b),
+    (a, b) =>
+      firstRank(srcDir, a) - firstRank(srcDir, b) ||
+      layerRank(srcDir, a) - layerRank(srcDir, b) ||
+      a.localeCompare(b),
   );
 }
 

@@ -336,7 +336,7 @@ export const APPS: readonly SampleApp[] = [
     grid: { rows: 3, columns: 2, scrolling: 1, dynamicHeight: 130 },
     margin: { top: 3, bottom: 3, right: 4, left: 4 },
     navIcons: { back: '13001', info: '12002', menu: '11001' },
-    navGradients: { bar: '3', left: '0', right: '0' },
+    navGradients: { bar: '13', left: '0', right: '0' },
     iconSetDeclaredOnly: false,
     theme: {
       bar: '#5a3b2e',
@@ -487,3 +487,15 @@ export const CONTENT_PICTURE = {
   cake: 'cake_of_the_week.svg',
   terrace: 'terrace.svg',
 } as const;
+
+/** The backend's module-record path of each module with content, and its item path. */
+export const RECORD_PATH: Partial<Record<ModuleId, { records: string; items?: string }>> = {
+  0: { records: 'AppContentSubmenuModules' },
+  4: { records: 'AppContentAboutModules' },
+  7: { records: 'AppContentTeamMembersModules', items: 'AppContentTeamMembersModulesPersons' },
+  8: { records: 'AppContentOpeningHoursModules', items: 'AppContentOpeningHoursModulesHours' },
+  12: { records: 'AppContentTextContentPageModules' },
+  13: { records: 'AppContentImageContentPageModules' },
+  17: { records: 'AppContentWebsiteModules' },
+  37: { records: 'AppContentCustomCodeModules' },
+};

@@ -25,17 +25,17 @@ function leaf(x: number, y: number, size: number, angle: number, fill: string): 
 }
 
 export function headerBanner(theme: Theme): string {
+  // wide and low, so that a row of any height crops nothing that matters
   return svg(
     800,
-    160,
+    100,
     `
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="${theme.bar}"/><stop offset="1" stop-color="${theme.accent}"/>
 </linearGradient></defs>
-<rect width="800" height="160" fill="url(#g)"/>
-${leaf(70, 60, 70, -20, '#ffffff')}${leaf(140, 110, 44, 25, theme.background)}${leaf(720, 70, 60, 15, '#ffffff')}
-<text x="400" y="92" font-family="Georgia, serif" font-size="54" fill="#ffffff" text-anchor="middle">Café Lindenblatt</text>
-<text x="400" y="128" font-family="Georgia, serif" font-size="22" fill="#ffffff" fill-opacity=".85" text-anchor="middle">coffee · cake · breakfast</text>`,
+<rect width="800" height="100" fill="url(#g)"/>
+${leaf(130, 46, 56, -20, '#ffffff')}${leaf(185, 70, 34, 25, theme.background)}${leaf(670, 50, 48, 15, '#ffffff')}
+<text x="400" y="66" font-family="Georgia, serif" font-size="48" fill="#ffffff" text-anchor="middle">Café Lindenblatt</text>`,
   );
 }
 
@@ -105,34 +105,41 @@ ${glasses}`,
   );
 }
 
-/** A square tile picture: a symbol on a soft background. */
-export function tilePicture(symbol: 'cup' | 'beans' | 'cake' | 'pin', theme: Theme): string {
-  const symbols: Record<typeof symbol, string> = {
+/** A square tile picture: a pattern in the app's colours under the tile's own icon and label. */
+export function tilePicture(kind: 'cup' | 'beans' | 'cake' | 'pin', theme: Theme): string {
+  const bean = (x: number, y: number, angle: number) =>
+    `<g transform="translate(${x} ${y}) rotate(${angle})"><ellipse rx="13" ry="19" fill="#2b1a12"/>` +
+    `<path d="M-4 -15 Q6 0 -2 15" stroke="${theme.accent}" stroke-width="2.5" fill="none"/></g>`;
+  const cherry = (x: number, y: number) =>
+    `<circle cx="${x}" cy="${y}" r="10" fill="#c0392b"/><path d="M${x} ${y - 10} q4 -14 14 -18" stroke="#5f8d3e" stroke-width="3" fill="none"/>`;
+  const patterns: Record<typeof kind, string> = {
     cup:
-      `<path d="M60 90 L140 90 L132 150 Q100 166 68 150 Z" fill="#ffffff"/>` +
-      `<path d="M138 102 Q166 104 160 126 Q154 142 132 138" stroke="#ffffff" stroke-width="8" fill="none"/>` +
-      `<path d="M84 78 Q74 62 86 50 M104 78 Q94 60 108 46 M122 78 Q114 64 124 54" stroke="#ffffff" stroke-opacity=".7" stroke-width="5" fill="none" stroke-linecap="round"/>`,
-    beans:
-      `<ellipse cx="80" cy="96" rx="26" ry="36" transform="rotate(-30 80 96)" fill="#5b3522"/>` +
-      `<path d="M66 72 Q90 96 94 122" stroke="#c89b6d" stroke-width="4" fill="none"/>` +
-      `<ellipse cx="126" cy="110" rx="26" ry="36" transform="rotate(25 126 110)" fill="#6d4029"/>` +
-      `<path d="M114 80 Q132 108 134 140" stroke="#c89b6d" stroke-width="4" fill="none"/>`,
-    cake:
-      `<path d="M52 120 L148 120 L148 160 L52 160 Z" fill="#8a5a3b"/>` +
-      `<path d="M52 136 L148 136 L148 144 L52 144 Z" fill="#f4e3c3"/>` +
-      `<ellipse cx="100" cy="120" rx="48" ry="12" fill="#5b3522"/>` +
-      `<circle cx="100" cy="104" r="10" fill="#c0392b"/>`,
+      `<path d="M120 140 L186 140 L180 196 Q153 210 126 196 Z" fill="#ffffff" fill-opacity=".22"/>` +
+      `<path d="M136 128 Q128 112 138 100 M154 128 Q146 110 158 96" stroke="#ffffff" stroke-opacity=".25" stroke-width="5" fill="none" stroke-linecap="round"/>` +
+      `<circle cx="30" cy="30" r="46" fill="${theme.accent}" fill-opacity=".3"/>`,
+    beans: [
+      bean(26, 30, -30),
+      bean(170, 40, 25),
+      bean(40, 170, 40),
+      bean(176, 172, -20),
+      bean(100, 190, 80),
+    ]
+      .join('')
+      .replace(/<g /g, '<g opacity=".45" '),
+    cake: [cherry(30, 40), cherry(170, 30), cherry(24, 176), cherry(168, 168)].join(''),
     pin:
-      `<path d="M100 40 Q140 40 140 82 Q140 110 100 160 Q60 110 60 82 Q60 40 100 40 Z" fill="#ffffff"/>` +
-      `<circle cx="100" cy="82" r="16" fill="${theme.accent}"/>`,
+      `<path d="M0 60 L200 40 M0 140 L200 160 M60 0 L40 200 M150 0 L170 200" stroke="#ffffff" stroke-opacity=".22" stroke-width="10"/>` +
+      `<circle cx="166" cy="166" r="22" fill="${theme.accent}" fill-opacity=".5"/>`,
   };
   return svg(
     200,
     200,
     `
-<rect width="200" height="200" fill="${theme.bar}"/>
-<circle cx="100" cy="100" r="84" fill="${theme.accent}" fill-opacity=".35"/>
-${symbols[symbol]}`,
+<defs><linearGradient id="t" x1="0" y1="0" x2="0" y2="1">
+<stop offset="0" stop-color="${theme.bar}"/><stop offset="1" stop-color="${theme.text}"/>
+</linearGradient></defs>
+<rect width="200" height="200" fill="url(#t)"/>
+${patterns[kind]}`,
   );
 }
 

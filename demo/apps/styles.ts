@@ -138,7 +138,7 @@ export function mainMenuCss(app: SampleApp): string {
       overflow: 'hidden',
       'text-overflow': 'ellipsis',
     }),
-    rule('.listStripCss_1', {
+    rule('#layout1ListView .listStripCss_1', {
       display: 'flex',
       'align-items': 'center',
       height: '56px',
@@ -153,14 +153,19 @@ export function mainMenuCss(app: SampleApp): string {
     }),
     rule('.listLabelLayout1Css', { 'font-size': '1.05em' }),
     // layout 4: the drawer list
-    rule('#drawer-layout .listViewIcon', {
+    rule('#layout4ListView .listViewIcon', {
       display: 'flex',
       'align-items': 'center',
       height: '52px',
       padding: '0 14px',
       'border-bottom': '1px solid rgba(255, 255, 255, 0.12)',
     }),
-    rule('.iconPositionCss', { width: '36px', 'text-align': 'center', 'margin-right': '14px' }),
+    rule('.iconPositionCss', {
+      display: 'inline-block',
+      width: '36px',
+      'text-align': 'center',
+      'margin-right': '14px',
+    }),
     rule('.listLabelCss', { flex: 1 }),
     // layouts 2 and 3: the tile pages
     ...tileRules('main-layout', theme),
@@ -582,9 +587,10 @@ export function activationCss(a: Activation): string {
       plainModuleCss(a, ['ContactDetailsbackgroundstyle', 'ContactDetailsbackgroundColorstyle']),
   };
   const label = a.entry.label.replace(/\s+/g, ' ');
+  // the module's own rules come after the shared colour roles, so that they may refine them
   return file(`${label} (${a.id})`, a.app, [
-    ...(own[a.entry.moduleId]?.() ?? []),
     ...colourRoles(viewId, theme),
+    ...(own[a.entry.moduleId]?.() ?? []),
     ...headerFooterRules(viewId, theme),
   ]);
 }

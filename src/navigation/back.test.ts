@@ -3,8 +3,10 @@ import { clearRegistry, lookup, register } from '../platform/registry.ts';
 
 const app = vi.hoisted(() => ({
   history: [] as string[],
+  /** Views the page carries; a navigation elsewhere leaves no entry. */
+  views: ['main-layout', 'RssFeedWebsiteView-layout'],
   navigate: (address: string) => {
-    app.history.push(address);
+    if (app.views.includes(address.slice(1).split('?')[0] ?? '')) app.history.push(address);
   },
 }));
 
@@ -22,6 +24,7 @@ function fakeView(name: string) {
 }
 
 beforeEach(() => {
+  app.views = ['main-layout', 'RssFeedWebsiteView-layout'];
   vi.clearAllMocks();
   clearRegistry();
   register('onBackButtonClick', back.onBackButtonClick);
@@ -55,6 +58,15 @@ describe('the back button', () => {
     ];
     expect(tapBack(history)).toEqual(['/', '#news-layout?SMAI=5']);
     expect(details.Init).toHaveBeenCalledExactlyOnceWith('5', '77');
+  });
+
+  it('re-opens the feed web page from the Info page by address', () => {
+    const history = ['/', '#RssFeedWebsiteView-layout?RSSId=3', '#Info-layout'];
+    // its own entry comes first, then the two last go: the list ends with the view shown
+    expect(tapBack(history)).toEqual(['/', '#RssFeedWebsiteView-layout?RSSId=3']);
+    app.views = ['main-layout'];
+    const untouched = ['/', '#RssFeedWebsiteView-layout?RSSId=3', '#Info-layout'];
+    expect(tapBack([...untouched])).toEqual(untouched);
   });
 
   it.each([

@@ -33,8 +33,10 @@ function openScreen(open: BackOpen): boolean {
     case 'address': {
       const app = currentApplication();
       if (!app) return false;
+      const before = app.history.length;
       app.navigate(open.address);
-      return true;
+      // a view the page does not carry is not navigated to, and leaves no entry
+      return app.history.length > before;
     }
     case 'dispatch':
       return AppNavigator.Navigate(open.moduleId, open.activationId, open.SMID);

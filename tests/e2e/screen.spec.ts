@@ -84,6 +84,7 @@ test('navigates forward, scrolls, swipes pages and goes back through the history
   await expect(page.locator('#page-number')).toHaveText('page 1');
   await expect(dots.nth(1)).toHaveClass(/screen-pager-current/);
   await expect(page.getByText('2', { exact: true })).toBeInViewport();
+  await page.waitForTimeout(300); // let the page settle for the picture
   await screenshot(page, 'screen-pages-swiped');
 
   await page.locator('#back-from-pages').tap();
@@ -91,6 +92,7 @@ test('navigates forward, scrolls, swipes pages and goes back through the history
   expect(await history(page)).toEqual(['/', '#list?SMAI=5']);
   await page.locator('#back-from-list').tap();
   await expect(page.locator('#home')).toBeVisible();
+  await settled(page);
   expect(await history(page)).toEqual(['/']);
   const back = await takeLog(page);
   expect(back.filter((e) => e.startsWith('home:'))).toEqual([

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   BACKEND_ORIGIN,
+  loaderHidden,
   recordedRequests,
+  runClockUntil,
   resetBackend,
   screenshot,
   setFault,
@@ -48,7 +50,11 @@ const harness = (page: Page) => ({
 });
 
 const textView = (page: Page) => page.locator('#Text-Content-layout');
-const shown = (page: Page) => expect(textView(page)).toHaveClass(/screen-current/);
+/** The text page is on screen and its transition has ended. */
+async function shown(page: Page, settle = true) {
+  await expect(textView(page)).toHaveClass(/screen-current/);
+  if (settle) await expect(page.locator('.screen-entering, .screen-leaving')).toHaveCount(0);
+}
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -86,20 +92,28 @@ test('a free page takes natural heights and its container scrolls', async ({ pag
   await harness(page).open(FREE.id, '41205');
   await shown(page);
   expect(await harness(page).history()).toEqual(['/', `${VIEW}?SMAI=${FREE.id}&SMID=41205`]);
-  await expect(page.locator('.parentRow')).toHaveCount(0);
+  await expect(page.locator('#TextContentContent .parentRow')).toHaveCount(0);
   await expect(page.locator('#TextContentContent')).toHaveClass(/screen-scroller/);
   await expect(page.locator('#TextContentheaderImageRow')).toBeVisible();
   await screenshot(page, 'textpage-free');
 });
 
-test('opening another text page from the page drops the older style element', async ({ page }) => {
+test('opening another text page from the page drops the older style element', async ({
+  page,
+  request,
+}) => {
   await start(page);
   await harness(page).open(FIXED.id);
   await shown(page);
   await harness(page).open(FREE.id);
+  await expect(page.locator('#TextContentContent .parentRow')).toHaveCount(0);
   await expect(page.locator(`style#moduleCssFileLinkID${FREE.id}`)).toHaveCount(1);
   await expect(page.locator('style.TextContenCssClass')).toHaveCount(1);
-  await expect(page.locator('.parentRow')).toHaveCount(0);
+  // the view stays on screen, so it is not hidden: two entries, no exit
+  const views = (await recordedRequests(request)).filter(
+    (r) => r.method === 'POST' && r.path === 'ReportingPageViews',
+  );
+  expect(views.map((r) => (r.body as { ViewLeft: unknown }).ViewLeft)).toEqual([null, null]);
 });
 
 test('a failed record leaves the previous screen and takes the loader down', async ({
@@ -134,7 +148,7 @@ test('a style file that cannot be had still shows the page about a second later'
   expect((await recordedRequests(request)).some((r) => r.path.startsWith(RECORD_PATH))).toBe(false);
   await page.clock.runFor(150);
   await waitForRequest(request, (r) => r.path === `${RECORD_PATH}/${FIXED.id}`);
-  await shown(page);
+  await shown(page, false); // the paused clock holds the transition
   await expect(page.locator('style.TextContenCssClass')).toHaveCount(0);
 });
 
@@ -221,8 +235,121 @@ test('an answer for an older opening does not overwrite the newer page', async (
   await harness(page).open(FIXED.id);
   await harness(page).open(FREE.id);
   await shown(page);
-  await expect(page.locator('.parentRow')).toHaveCount(0);
+  await expect(page.locator('#TextContentContent .parentRow')).toHaveCount(0);
   await page.waitForTimeout(1500);
-  await expect(page.locator('.parentRow')).toHaveCount(0);
+  await expect(page.locator('#TextContentContent .parentRow')).toHaveCount(0);
   expect(await harness(page).history()).toEqual(['/', `${VIEW}?SMAI=${FREE.id}`]);
+});
+
+test.describe('in the sample apps', () => {
+  const TILES_WELCOME = '[id="41201|12"]';
+
+  /** Opens a sample app with the page clock installed and runs it until `ready` holds. */
+  async function openApp(page: Page, app: string, ready: () => Promise<boolean>) {
+    await page.clock.install();
+    await page.goto(`/${app}/`);
+    await runClockUntil(page, ready, `${app} to be ready`);
+  }
+
+  const isCurrent = (page: Page, id: string) =>
+    page.locator(`#${id}`).evaluate((e) => e.classList.contains('screen-current'));
+
+  /** Runs the clock until the text page is on screen, the loader gone and the slide over. */
+  async function untilTextPage(page: Page) {
+    await runClockUntil(
+      page,
+      async () =>
+        (await isCurrent(page, 'Text-Content-layout')) &&
+        (await loaderHidden(page)) &&
+        (await page.locator('.screen-entering, .screen-leaving').count()) === 0,
+      'the text page',
+    );
+  }
+
+  test('the tab-strip app opens its text page in fixed mode with its own style file', async ({
+    page,
+  }) => {
+    await openApp(page, 'cafe-tabs', () => isCurrent(page, 'Text-Content-layout'));
+    await untilTextPage(page);
+    await expect(
+      page.locator(`style#moduleCssFileLinkID${FIXED.id}.TextContenCssClass`),
+    ).toHaveCount(1);
+    await expect(page.locator('.contentTextContentCss h2')).toHaveText(
+      'Welcome to Café Lindenblatt',
+    );
+    await expect(page.locator('#divTextContentBody > .parentRow')).toHaveCount(5);
+    await expect(page.locator('#divTextContentscroller')).toHaveClass(/screen-scroller/);
+    await screenshot(page, 'textpage-app-tabs-fixed');
+  });
+
+  test('the tile app opens its text page in free mode, and back returns to the menu', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page, 'cafe-tiles', async () => (await page.locator(TILES_WELCOME).count()) > 0);
+    await runClockUntil(page, () => loaderHidden(page), 'the menu');
+    await page.locator(TILES_WELCOME).click();
+    await untilTextPage(page);
+    await expect(
+      page.locator(`style#moduleCssFileLinkID${FREE.id}.TextContenCssClass`),
+    ).toHaveCount(1);
+    await expect(page.locator('#TextContentContent .parentRow')).toHaveCount(0);
+    await expect(page.locator('#TextContentContent')).toHaveClass(/screen-scroller/);
+    expect(page.url()).toContain(`${VIEW}?SMAI=${FREE.id}`);
+    await screenshot(page, 'textpage-app-tiles-free');
+
+    await page.locator('#Text-Content-layout .backvisible').click();
+    await runClockUntil(page, () => isCurrent(page, 'main-layout'), 'the menu again');
+    await expect(page.locator('style.TextContenCssClass')).toHaveCount(0);
+    const views = (await recordedRequests(request)).filter(
+      (r) => r.method === 'POST' && r.path === 'ReportingPageViews',
+    );
+    expect(views.map((r) => r.body)).toEqual([
+      expect.objectContaining({ SubscriptionModuleActivation_Id: String(FREE.id), ViewLeft: null }),
+      expect.objectContaining({
+        SubscriptionModuleActivation_Id: String(FREE.id),
+        ViewEntered: null,
+      }),
+    ]);
+  });
+
+  test('a failed record keeps the menu on screen', async ({ page, request }) => {
+    await setFault(request, `${RECORD_PATH}/${FREE.id}`, { kind: 'status', status: 503 });
+    await openApp(page, 'cafe-tiles', async () => (await page.locator(TILES_WELCOME).count()) > 0);
+    await runClockUntil(page, () => loaderHidden(page), 'the menu');
+    await page.locator(TILES_WELCOME).click();
+    await waitForRequest(request, (r) => r.path === `${RECORD_PATH}/${FREE.id}`);
+    await runClockUntil(page, () => loaderHidden(page), 'the loader to go');
+    await page.clock.runFor(1000);
+    expect(await isCurrent(page, 'main-layout')).toBe(true);
+    await expect(page.locator('#TextContentContent')).toBeEmpty();
+  });
+
+  test('a style file that fails still shows the page', async ({ page }) => {
+    await page.route(STYLE_FILE, (route) => route.fulfill({ status: 404, body: '' }));
+    await openApp(page, 'cafe-tiles', async () => (await page.locator(TILES_WELCOME).count()) > 0);
+    await runClockUntil(page, () => loaderHidden(page), 'the menu');
+    await page.locator(TILES_WELCOME).click();
+    await untilTextPage(page);
+    await expect(page.locator('style.TextContenCssClass')).toHaveCount(0);
+    await expect(page.locator('.contentTextContentCss h2')).toBeVisible();
+  });
+
+  test('the drawer app opens its text page again from the drawer with one style element', async ({
+    page,
+  }) => {
+    await openApp(page, 'cafe-drawer', () => isCurrent(page, 'Text-Content-layout'));
+    await untilTextPage(page);
+    await page.locator('#Text-Content-layout .visibledrawer').click();
+    await page.clock.runFor(400);
+    await page.locator(`[id="${41401}|12"]`).click();
+    await untilTextPage(page);
+    await page.clock.runFor(400);
+    await expect(page.locator('style.TextContenCssClass')).toHaveCount(1);
+    await expect(page.locator('#Text-Content-layout .visibledrawer')).toBeVisible();
+    await expect(page.locator('#Text-Content-layout .backvisible')).toBeHidden();
+    await expect(page.locator('#drawer-layout')).not.toHaveClass(/screen-drawer-open/);
+    await page.waitForTimeout(400); // the drawer's slide is a real-time animation
+    await screenshot(page, 'textpage-app-drawer');
+  });
 });

@@ -115,10 +115,10 @@ function records(a: Activation): unknown[] {
   if (a.entry.key === 'story') {
     return [
       { Id: a.recordId, ...activationDesign(a, 'Our story'), ...sectionFields(STORY_THEN) },
-      { Id: a.recordId + 1, ...sectionFields(STORY_NOW) },
+      { Id: a.recordId + 100000, ...sectionFields(STORY_NOW) },
     ];
   }
   return [{ Id: a.recordId, ...activationDesign(a, 'About us'), ...sectionFields(ABOUT_US) }];
 }
 
-moduleRecords('AppContentAboutModules', MODULE.About, records);
+moduleRecords(MODULE.About, records);

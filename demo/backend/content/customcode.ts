@@ -31,7 +31,7 @@ const SCRIPT = [
   '});',
 ].join('\n');
 
-moduleRecords('AppContentCustomCodeModules', MODULE.CustomCode, (a) => [
+moduleRecords(MODULE.CustomCode, (a) => [
   {
     Id: a.recordId,
     ...activationDesign(a, 'Made by Anna, just for fun'),

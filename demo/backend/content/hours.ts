@@ -24,13 +24,11 @@ const HOLIDAYS: Day[] = [
   day('Easter Monday', '09:00', '17:00'),
 ];
 
-moduleRecords('AppContentOpeningHoursModules', MODULE.OpeningHours, (a) => [
+moduleRecords(MODULE.OpeningHours, (a) => [
   {
     Id: a.recordId,
     ...activationDesign(a, a.entry.key === 'holidays' ? 'Holidays' : 'Come by for a coffee'),
   },
 ]);
 
-itemRecords('AppContentOpeningHoursModulesHours', MODULE.OpeningHours, (a: Activation) =>
-  a.entry.key === 'holidays' ? HOLIDAYS : WEEK,
-);
+itemRecords(MODULE.OpeningHours, (a: Activation) => (a.entry.key === 'holidays' ? HOLIDAYS : WEEK));

@@ -2,7 +2,7 @@
 import { CONTENT_PICTURE, MODULE } from '../../apps/cafe.ts';
 import { activationDesign, moduleRecords } from './records.ts';
 
-moduleRecords('AppContentImageContentPageModules', MODULE.ImageContent, (a) => {
+moduleRecords(MODULE.ImageContent, (a) => {
   const design = activationDesign(a, 'Baked fresh every morning');
   return [
     {

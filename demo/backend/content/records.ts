@@ -6,6 +6,7 @@
 import { BACKEND_ORIGIN } from '../../../scripts/ports.ts';
 import {
   CONTENT_PICTURE,
+  RECORD_PATH,
   activationById,
   activationByRecordId,
   assetFolder,
@@ -30,7 +31,7 @@ export type DesignRecord = {
 
 export type DesignTexts = { title: string | null; header: string; footer: string };
 
-export const FOOTER_TEXT = 'Lindenstra&#223;e 12 &middot; 10969 Berlin &middot; +49 30 6120 4470';
+export const FOOTER_TEXT = 'Lindenstra&#223;e 12 &middot; Berlin-Kreuzberg';
 
 export function designFields(parts: DesignParts, fixed: boolean, texts: DesignTexts): DesignRecord {
   return {
@@ -59,32 +60,30 @@ export function assetUrl(app: SampleApp, name: string): string {
   return `${BACKEND_ORIGIN}/content/${assetFolder(app)}/assets/${name}`;
 }
 
+function pathsOf(moduleId: ModuleId): { records: string; items?: string } {
+  const paths = RECORD_PATH[moduleId];
+  if (!paths) throw new Error(`no record path for module ${moduleId}`);
+  return paths;
+}
+
 function idOf(text: string | undefined): number {
   return /^\d+$/.test(text ?? '') ? Number(text) : Number.NaN;
 }
 
 /**
- * Registers a module-record path: `path/:activationId` answers the records of
+ * Registers a module's record path: `<path>/:activationId` answers the records of
  * that activation when it is one of this module, and an empty list otherwise.
  */
-export function moduleRecords(
-  path: string,
-  moduleId: ModuleId,
-  build: (a: Activation) => unknown[],
-): void {
-  route('GET', `${path}/:activationId`, ({ activationId }): Answer => {
+export function moduleRecords(moduleId: ModuleId, build: (a: Activation) => unknown[]): void {
+  route('GET', `${pathsOf(moduleId).records}/:activationId`, ({ activationId }): Answer => {
     const a = activationById(idOf(activationId));
     return { body: a && a.entry.moduleId === moduleId ? build(a) : [] };
   });
 }
 
-/** Registers an item path keyed by a module record's own `Id`. */
-export function itemRecords(
-  path: string,
-  moduleId: ModuleId,
-  build: (a: Activation) => unknown[],
-): void {
-  route('GET', `${path}/:recordId`, ({ recordId }): Answer => {
+/** Registers a module's item path, keyed by a module record's own `Id`. */
+export function itemRecords(moduleId: ModuleId, build: (a: Activation) => unknown[]): void {
+  route('GET', `${pathsOf(moduleId).items ?? ''}/:recordId`, ({ recordId }): Answer => {
     const a = activationByRecordId(idOf(recordId));
     return { body: a && a.entry.moduleId === moduleId ? build(a) : [] };
   });

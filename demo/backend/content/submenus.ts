@@ -2,7 +2,7 @@
 import { MODULE } from '../../apps/cafe.ts';
 import { activationDesign, moduleRecords } from './records.ts';
 
-moduleRecords('AppContentSubmenuModules', MODULE.SubMenu, (a) => [
+moduleRecords(MODULE.SubMenu, (a) => [
   {
     Id: a.recordId,
     ...activationDesign(a, a.entry.key === 'visit' ? 'Find us by the linden tree' : 'Discover'),

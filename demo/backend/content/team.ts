@@ -22,7 +22,7 @@ function members(a: Activation): Person[] {
   return keys.map((key) => PEOPLE.find((p) => p.key === key) as Person);
 }
 
-moduleRecords('AppContentTeamMembersModules', MODULE.TeamMembers, (a) => [
+moduleRecords(MODULE.TeamMembers, (a) => [
   {
     Id: a.recordId,
     ...activationDesign(
@@ -32,6 +32,4 @@ moduleRecords('AppContentTeamMembersModules', MODULE.TeamMembers, (a) => [
   },
 ]);
 
-itemRecords('AppContentTeamMembersModulesPersons', MODULE.TeamMembers, (a) =>
-  members(a).map(personRecord),
-);
+itemRecords(MODULE.TeamMembers, (a) => members(a).map(personRecord));

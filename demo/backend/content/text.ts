@@ -23,7 +23,7 @@ function welcomeHtml(a: Activation): string {
   ].join('\n');
 }
 
-moduleRecords('AppContentTextContentPageModules', MODULE.TextContent, (a) => [
+moduleRecords(MODULE.TextContent, (a) => [
   {
     Id: a.recordId,
     ...activationDesign(a, '<b>Welcome</b> to our house'),

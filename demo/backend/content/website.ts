@@ -6,7 +6,7 @@ import { activationDesign, moduleRecords } from './records.ts';
 /** The first page of the café's site; the pages link to each other. */
 export const SITE_URL = `${BACKEND_ORIGIN}/content/website/index.html`;
 
-moduleRecords('AppContentWebsiteModules', MODULE.WebSite, (a) => [
+moduleRecords(MODULE.WebSite, (a) => [
   {
     Id: a.recordId,
     ...activationDesign(a, 'www.cafe-lindenblatt.example'),

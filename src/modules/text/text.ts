@@ -7,6 +7,7 @@ import { html, nothing, safeHtml } from '../../platform/markup.ts';
 import { register } from '../../platform/registry.ts';
 import { createModulePage } from '../../navigation/modulepage/index.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
+import './text.css';
 
 export type TextContentRecord = ModuleDesignRecord & { ContentHTML?: string | null };
 

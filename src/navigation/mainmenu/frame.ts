@@ -97,7 +97,7 @@ const freeFrame = () =>
     <div id="menuIconDivParent" style="float: left; width: 100%; box-sizing: border-box">
       <div id="menuIconDiv" class="fullHeightWidth"></div>
     </div>
-    <div id="mainLayoutfooterTextRow" style="width: 100%; height: auto">
+    <div id="mainLayoutfooterTextRow" style="clear: both; width: 100%; height: auto">
       <div id="mainLayoutfooterText" class="footerText maxFullHeight headerfooterpadding">
         &nbsp;
       </div>

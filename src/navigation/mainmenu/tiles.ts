@@ -191,12 +191,13 @@ function tileTemplate(entry: MenuEntry, grid: TileGrid): TemplateResult {
   </div>`;
 }
 
-/** The pages of tiles, in entry order. */
+/** The pages of tiles, in entry order; each page holds its floated tiles. */
 export function tilePagesTemplate(entries: readonly MenuEntry[], grid: TileGrid): TemplateResult {
   return html`${pagesOf(entries, grid.rows, grid.columns).map(
     (page) =>
       html`<div data-role="page" class="batch-page">
         ${page.map((e) => tileTemplate(e, grid))}
+        <div style="clear: both"></div>
       </div>`,
   )}`;
 }

@@ -37,7 +37,7 @@ export type FrameElements = { [K in keyof FrameIds]: HTMLElement };
 /** What a module renders into the content box. */
 export type FrameContent = TemplateResult | typeof nothing;
 
-const ROW = 'grid-row RowColumn';
+const ROW = 'RowColumn';
 const FIXED_ROW = `${ROW} parentRow`;
 
 const hiddenUnless = (shown: boolean) => styleMap({ display: shown ? undefined : 'none' });
@@ -80,14 +80,16 @@ function freeText(id: string, boxId: string, boxClass: string, row: TextRowDesig
 /** The frame for a design, with the module's content in its content box; written invisible. */
 export function frameTemplate(ids: FrameIds, design: FrameDesign, content: FrameContent) {
   const invisible = styleMap({ visibility: 'hidden' });
+  // a content weight of 0 leaves the content row unweighted: as tall as what it holds
+  const weighted = design.content.weight > 0;
   if (design.fixed) {
     return html`<div id=${ids.body} class="row OuterRow" style=${invisible}>
       ${fixedPicture(ids.headerImage, design.headerImage)}
       ${fixedText(ids.headerTextRow, ids.headerTextBox, 'headerText', design.headerText)}
       <div
         id=${ids.contentRow}
-        class="${FIXED_ROW} ContentDiv overthrow"
-        data-attr-height=${design.content.weight}
+        class="${weighted ? FIXED_ROW : ROW} ContentDiv overthrow"
+        data-attr-height=${weighted ? design.content.weight : nothing}
       >
         <div id=${ids.contentBox} class="heightFull">${content}</div>
       </div>

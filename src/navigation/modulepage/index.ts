@@ -1,5 +1,6 @@
 /** The common module page: frame, design step, load chain and their arithmetic. */
 export {
+  answerRecords,
   createModulePage,
   firstRecord,
   measureAvailableHeight,
@@ -7,6 +8,7 @@ export {
 } from './page.ts';
 export type {
   ActivationId,
+  ItemsConfig,
   LoadedPage,
   ModulePage,
   ModulePageConfig,
@@ -20,3 +22,4 @@ export { IsFixed, setIsFixed } from './fixed.ts';
 export { pageTransition, viewAddress, hasSubMenuId } from './address.ts';
 export { availableHeight, readWeight, rowHeights, spacerHeight } from './rows.ts';
 export { sizeRows, sizeSpacers, sharedFooterHeight } from './sizing.ts';
+export { ifEvenOdd } from './template-helpers.ts';

@@ -17,8 +17,7 @@
  * is dropped.
  */
 import { getJSON } from '../../platform/http.ts';
-import { render } from '../../platform/markup.ts';
-import type { TemplateResult } from '../../platform/markup.ts';
+import { nothing, render } from '../../platform/markup.ts';
 import { attachScroller, currentApplication } from '../../platform/screen/index.ts';
 import type { Scroller, ViewEvent } from '../../platform/screen/index.ts';
 import { after } from '../../platform/timers.ts';
@@ -82,16 +81,39 @@ export type ModulePageConfig<R extends ModuleDesignRecord> = {
   showPicture?: PictureRule;
   /** In fixed mode an empty header text also hides its row. */
   hideEmptyHeaderText?: boolean;
-  /** The content box's content for a record. */
-  content(record: R): FrameContent;
+  /** The content box's content for the first record; `records` is the whole answer. */
+  content?(record: R, records: readonly R[]): FrameContent;
+  /** Content that a second request per module record brings (the frame comes from the first). */
+  items?: ItemsConfig<R>;
+  /** The record as the design step reads it (the record itself when absent). */
+  designRecord?(record: R): ModuleDesignRecord;
   /** In fixed mode: the content row scrolls, or nothing does. */
   fixedScroller: 'content' | 'none';
   /** In free mode: the container scrolls, or nothing does. */
   freeScroller?: 'container' | 'none';
   /** Empty the container when an opening starts (default), or keep the old frame until replaced. */
   emptyOnInit?: boolean;
+  /** Replaces the sizing of the spacers and the weighted rows. */
+  sizeRows?(root: ParentNode, page: LoadedPage<R>): void;
   /** Runs after the rows are sized, before the frame shows. */
   afterSizing?(page: LoadedPage<R>): void;
+  /** Runs at every after-show, after the header and footer texts are fitted. */
+  afterShow?(state: ModuleState): void;
+};
+
+/**
+ * One request per module record, in answer order, for the record's `Id`; each
+ * answer replaces the content drawn before it and shows the page again, in
+ * that record's frame mode. A failed request ends its branch as a failed load.
+ */
+export type ItemsConfig<R> = {
+  /** Backend path of the items, followed by the module record's `Id`. */
+  path: string;
+  /** Method name in error records when the request cannot be started. */
+  methodName: string;
+  content(items: readonly unknown[], record: R): FrameContent;
+  /** A failed item request leaves the record's frame mode in `IsFixed` (else false). */
+  keepModeOnFailure?: boolean;
 };
 
 /** What a page knows once its record has been drawn. */
@@ -100,6 +122,10 @@ export type LoadedPage<R> = {
   design: FrameDesign;
   elements: FrameElements;
   height: number;
+  /** The frame mode the page is sized and scrolled in. */
+  fixed: boolean;
+  /** The items drawn last, for pages with an item request. */
+  items: readonly unknown[] | null;
 };
 
 /** The module's state: the container, the activation shown, the frame's elements. */
@@ -136,8 +162,14 @@ export function firstRecord<R>(answer: unknown): R | null {
   return typeof first === 'object' && first !== null ? (first as R) : null;
 }
 
+/** The records of an answer: its elements that are objects; none when it is no array. */
+export function answerRecords<R>(answer: unknown): R[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter((item): item is R => typeof item === 'object' && item !== null);
+}
+
 /** Replaces an element's children with a freshly rendered template. */
-function renderFresh(template: TemplateResult, into: HTMLElement): void {
+function renderFresh(template: FrameContent, into: HTMLElement): void {
   const holder = into.ownerDocument.createElement('div');
   render(template, holder);
   into.replaceChildren(...holder.childNodes);
@@ -204,32 +236,43 @@ export function createModulePage<R extends ModuleDesignRecord>(
     }
   };
 
-  /** Writes the frame for a record; false when the view has no container. */
-  const drawRecord = (record: R): LoadedPage<R> | null => {
+  /** Writes the frame for the first record; null when the view has no container. */
+  const drawRecord = (record: R, records: readonly R[]): LoadedPage<R> | null => {
     const into = container();
     if (!into) return null;
-    const design = designFrame(record, {
+    const design = designFrame(config.designRecord?.(record) ?? record, {
       weights: config.weights,
       showPicture: config.showPicture ?? pictureById,
       imageBase: appData.ftpContentImageURL ?? '',
       hideEmptyHeaderText: config.hideEmptyHeaderText,
     });
-    renderFresh(frameTemplate(config.ids, design, config.content(record)), into);
+    const content = config.content?.(record, records) ?? nothing;
+    renderFresh(frameTemplate(config.ids, design, content), into);
     view.getModuleElement();
     if (!state.elements) return null;
     applyBackgroundPictures(state.elements, design);
     setTitle(design.title);
-    return { record, design, elements: state.elements, height: 0 };
+    return {
+      record,
+      design,
+      elements: state.elements,
+      height: 0,
+      fixed: design.fixed,
+      items: null,
+    };
   };
 
   /** Sizes, shows and navigates to a drawn page. */
   const showPage = (page: LoadedPage<R>, activationId: ActivationId, SMID: unknown) => {
-    setIsFixed(page.design.fixed);
+    setIsFixed(page.fixed);
     page.height = measureAvailableHeight();
     const root = viewElement() ?? state.container;
-    if (root) sizeSpacers(root, page.height);
-    if (page.design.fixed) {
-      if (root) sizeRows(root, page.height);
+    if (root && config.sizeRows) config.sizeRows(root, page);
+    else if (root) {
+      sizeSpacers(root, page.height);
+      if (page.fixed) sizeRows(root, page.height);
+    }
+    if (page.fixed) {
       setScroller(config.fixedScroller === 'content' ? page.elements.contentRow : null);
     } else {
       setScroller((config.freeScroller ?? 'container') === 'container' ? state.container : null);
@@ -249,6 +292,44 @@ export function createModulePage<R extends ModuleDesignRecord>(
     hideLoader();
   };
 
+  /** The item request of every module record; each answer redraws the content and shows the page. */
+  const loadItems = (
+    items: ItemsConfig<R>,
+    opening: number,
+    page: LoadedPage<R>,
+    records: readonly R[],
+    activationId: ActivationId,
+    SMID: unknown,
+  ) => {
+    for (const record of records) {
+      const fixed = record.HeaderFooterFixedAlignment === true;
+      const failed = () => {
+        if (!isLatest(opening)) return;
+        loadFailed();
+        if (items.keepModeOnFailure) setIsFixed(fixed);
+      };
+      const drawn = (answer: unknown) => {
+        if (!isLatest(opening)) return;
+        if (!Array.isArray(answer)) return failed();
+        try {
+          renderFresh(items.content(answer, record), page.elements.contentBox);
+          showPage({ ...page, record, fixed, items: answer }, activationId, SMID);
+        } catch (error) {
+          logException(config.moduleName, config.methodNames.load, messageOf(error));
+          failed();
+        }
+      };
+      try {
+        const id: unknown = (record as { Id?: unknown }).Id;
+        if (typeof id !== 'number' && typeof id !== 'string') throw new Error('record without Id');
+        getJSON(apiUrl(items.path + encodeURIComponent(String(id)))).then(drawn, failed);
+      } catch (error) {
+        logException(config.moduleName, items.methodName, messageOf(error));
+        failed();
+      }
+    }
+  };
+
   /** After the style file: fetch the record and draw it, unless a newer opening has begun. */
   const loadData = (opening: number, activationId: ActivationId, SMID: unknown) => {
     if (!isLatest(opening)) return;
@@ -257,10 +338,13 @@ export function createModulePage<R extends ModuleDesignRecord>(
       getModuleData(activationId, (answer) => {
         if (!isLatest(opening)) return;
         try {
+          const records = answerRecords<R>(answer);
           const record = firstRecord<R>(answer);
-          const page = record && drawRecord(record);
-          if (page) showPage(page, activationId, SMID);
-          else loadFailed();
+          const page = record && drawRecord(record, records);
+          if (!page) loadFailed();
+          else if (config.items)
+            loadItems(config.items, opening, page, records, activationId, SMID);
+          else showPage(page, activationId, SMID);
         } catch (error) {
           logException(config.moduleName, config.methodNames.load, messageOf(error));
           loadFailed();
@@ -304,6 +388,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
           fitTextBox(state.elements.headerTextBox);
           fitTextBox(state.elements.footerTextBox);
         }
+        config.afterShow?.(state);
         const SMID = event.params.SMID;
         if (getMainMenuLayoutId() === 4) {
           onHideDrawer();

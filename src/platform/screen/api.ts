@@ -83,7 +83,12 @@ export type ApplicationOptions = {
 export type Application = {
   /**
    * Shows the view of an address ("#name?key=value&…"). The address is appended
-   * to `history` at once, before the view is shown.
+   * to `history` at once, before the view is shown. Events, in order: the new
+   * view's init (first show only), its before-show, the old view's before-hide,
+   * the new view's show, then, once the transition is over, the old view's hide
+   * and the new view's after-show. The view on screen at new parameters gets
+   * before-show, show and after-show again, and no hide. A navigation asked for
+   * by an event handler runs right after the one under way.
    */
   navigate(address: string, transition?: Transition): void;
   /** The view on screen. */
@@ -95,8 +100,11 @@ export type Application = {
    * "/". App code may read and trim it in place.
    */
   readonly history: string[];
-  /** History back: drops the last entry and shows the previous view again, without its init. */
-  back(): void;
+  /**
+   * History back: drops the last entry and shows the previous entry's view
+   * again (without its init), by default with "slide:left reverse".
+   */
+  back(transition?: Transition): void;
   openDrawer(id: string): void;
   closeDrawer(id: string): void;
   openModal(id: string): void;

@@ -166,9 +166,23 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
     });
   }
 
-  /** Keeps the view address in the page address, without a browser history entry. */
+  // The view address is kept in the page address (for a reload and for the
+  // hosts that ask for it), without browser history entries. Writing it is
+  // slow (the browser process takes part), so it is written once, at the end
+  // of the task that navigated, and never holds up the view change itself.
+  let addressToWrite: string | null = null;
+  let addressQueued = false;
   function writeLocation(address: string): void {
-    if (!win) return;
+    addressToWrite = address;
+    if (addressQueued) return;
+    addressQueued = true;
+    queueMicrotask(flushLocation);
+  }
+  function flushLocation(): void {
+    addressQueued = false;
+    const address = addressToWrite;
+    addressToWrite = null;
+    if (!win || address === null) return;
     const url =
       address === START_ADDRESS
         ? win.location.pathname + win.location.search
@@ -258,6 +272,7 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
     pane,
     destroy() {
       finishTransition();
+      addressToWrite = null;
       drawers.destroy();
       root.removeEventListener('click', onAction);
       root.removeEventListener(TAP_EVENT, onAction);

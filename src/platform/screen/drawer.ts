@@ -43,7 +43,7 @@ export function createDrawers(pane: HTMLElement, elements: HTMLElement[]): Drawe
       drawer.initialised = true;
       fireViewEvent(drawer, 'init');
     }
-    if (fireViewEvent(drawer, 'beforeShow').defaultPrevented) return;
+    if (fireViewEvent(drawer, 'beforeShow')) return;
     for (const other of drawers.values()) if (other !== drawer) close(other.id);
     drawer.open = true;
     drawer.element.classList.add('screen-drawer-open');
@@ -73,7 +73,7 @@ export function createDrawers(pane: HTMLElement, elements: HTMLElement[]): Drawe
       trackDrag(pane, {
         start: (at) => !anyOpen() && at.x - pane.getBoundingClientRect().left <= EDGE_WIDTH,
         move: () => undefined,
-        claim: true,
+        claim: () => true,
         end: (dx, dy) => {
           if (dx >= SWIPE_DISTANCE && Math.abs(dy) < dx) open(first.id);
         },

@@ -43,24 +43,24 @@ export function reportHandlerError(error: unknown): void {
 
 /**
  * Calls the handler that the element's markup names for this event, looked up
- * now. Gives the event back so the caller can see whether it was prevented.
+ * now. Tells whether the handler prevented what the event announced.
  */
 export function fireViewEvent(
   view: ScreenView,
   name: ViewEventName,
   params: ViewParams = view.params,
-): ViewEvent {
+): boolean {
+  const handlerName = view.element.getAttribute(EVENT_ATTRIBUTES[name]);
+  if (!handlerName) return false;
+  const handler = resolveHandler(handlerName.trim());
+  if (!handler) return false;
   const event = createViewEvent(view, params);
-  const handlerName = view.element.getAttribute(EVENT_ATTRIBUTES[name])?.trim();
-  if (!handlerName) return event;
-  const handler = resolveHandler(handlerName);
-  if (!handler) return event;
   try {
     handler(event);
   } catch (error) {
     reportHandlerError(error);
   }
-  return event;
+  return event.defaultPrevented;
 }
 
 /** Calls a registered handler by name (a `data-click`), reporting what it throws. */

@@ -13,11 +13,11 @@ export type DragHandlers = {
   move(dx: number, dy: number, event: Event): void;
   end(dx: number, dy: number, event: Event): void;
   /**
-   * Touch moves of a followed drag are the drag's alone: the browser neither
-   * scrolls nor takes them for its own gestures (such as going back on a swipe
-   * from the edge).
+   * Whether the touch moves of a followed drag, so far (dx, dy), are the
+   * drag's alone: the browser then neither scrolls, nor flings, nor takes them
+   * for its own gestures (such as going back on a swipe from the edge).
    */
-  claim?: boolean;
+  claim?: (dx: number, dy: number) => boolean;
 };
 
 function pointOf(event: Event): DragPoint | null {
@@ -60,9 +60,12 @@ export function trackDrag(element: HTMLElement, handlers: DragHandlers): () => v
     }
   };
   const move = (event: Event) => {
-    if (origin && handlers.claim && event.cancelable) event.preventDefault();
     const at = origin && pointOf(event);
-    if (origin && at) handlers.move(at.x - origin.x, at.y - origin.y, event);
+    if (!origin || !at) return;
+    const dx = at.x - origin.x;
+    const dy = at.y - origin.y;
+    if (event.cancelable && handlers.claim?.(dx, dy)) event.preventDefault();
+    handlers.move(dx, dy, event);
   };
   const up = (event: Event) => {
     view.removeEventListener('mousemove', move);
@@ -83,7 +86,7 @@ export function trackDrag(element: HTMLElement, handlers: DragHandlers): () => v
   };
 
   element.addEventListener('touchstart', down, { passive: true });
-  element.addEventListener('touchmove', move, { passive: !handlers.claim });
+  element.addEventListener('touchmove', move, { passive: handlers.claim === undefined });
   element.addEventListener('touchend', up);
   element.addEventListener('touchcancel', cancel);
   element.addEventListener('mousedown', down);

@@ -65,6 +65,8 @@ export function createPagedView(element: HTMLElement, options: PagedViewOptions 
 
   const unbindDrag = trackDrag(element, {
     start: () => pages().length > 1,
+    // a sideways swipe is the view's: no scroll, no fling that would eat the next tap
+    claim: (dx, dy) => Math.abs(dx) > Math.abs(dy),
     move(dx, dy) {
       if (Math.abs(dx) <= DRAG_SLOP || Math.abs(dx) < Math.abs(dy)) return;
       track.classList.add('screen-paged-dragging');
