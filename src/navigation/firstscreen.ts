@@ -67,12 +67,15 @@ export type RestoreTarget =
   | { kind: 'init'; view: string; args: string[] };
 
 type Rule = {
+  /** Markers that must all occur in the address. */
   needs: readonly string[];
-  /** The values to pass and, for each, whether it must be a whole number. */
-  open: (a: string, moduleId: number | undefined) => RestoreTarget;
+  /** What the address opens, given the module id of its view name. */
+  open: (address: string, moduleId: number | undefined) => RestoreTarget;
+  /** The values of the target that must be whole numbers. */
   ids: (target: RestoreTarget) => string[];
 };
 
+/** Activation id and, when the rule reads one, the sub-menu id. */
 const navigateIds = (t: RestoreTarget) =>
   t.kind === 'navigate' ? [t.activationId, ...(t.SMID === '' ? [] : [t.SMID])] : [];
 const initArgs =
@@ -95,6 +98,7 @@ const RULES: readonly Rule[] = [
     ids: (t) => (t.kind === 'navigate' ? [t.activationId, t.SMID] : []),
   },
   {
+    // the workflow view takes no sub-menu id and no view id of its own
     needs: ['&KDLViewId='],
     open: (a) => init('KDLWorkflowView', valueBetween(a, '?SMAI=', '&KDLViewId='), ''),
     ids: initArgs(0),

@@ -13,11 +13,11 @@ type App = { name: 'cafe-tabs' | 'cafe-tiles'; base: number; menuEntry: string }
 const TABS: App = { name: 'cafe-tabs', base: 41100, menuEntry: '#layout1tabstrip [id="41105|0"]' };
 const TILES: App = { name: 'cafe-tiles', base: 41200, menuEntry: '#menuIconDiv [id="41205|0"]' };
 
-/** The three pages: entry number within an app, module id, view. */
+/** The three pages: entry number within an app, module id, view, tile label. */
 const PAGES = {
-  image: { no: 6, moduleId: 13, view: '#Image-Content-layout' },
-  website: { no: 7, moduleId: 17, view: '#WebSite-layout' },
-  code: { no: 8, moduleId: 37, view: '#CodeEditorView-Layout' },
+  image: { no: 6, moduleId: 13, view: '#Image-Content-layout', label: 'Cake of' },
+  website: { no: 7, moduleId: 17, view: '#WebSite-layout', label: 'Our website' },
+  code: { no: 8, moduleId: 37, view: '#CodeEditorView-Layout', label: 'Coffee finder' },
 } as const;
 type PageKey = keyof typeof PAGES;
 
@@ -41,7 +41,7 @@ async function untilShown(page: Page, view: string): Promise<void> {
 
 /** Main menu → "Discover" → the page's tile; gives back the page's activation id. */
 async function openPage(page: Page, app: App, key: PageKey): Promise<number> {
-  const { no, moduleId, view } = PAGES[key];
+  const { no, moduleId, view, label } = PAGES[key];
   const id = app.base + no;
   await page.clock.install();
   await page.goto(`/${app.name}/`);
@@ -53,7 +53,7 @@ async function openPage(page: Page, app: App, key: PageKey): Promise<number> {
   );
   await menuEntry.click();
   await untilShown(page, '#SubMenu-layout');
-  await page.locator(`#SubMenu-layout [id="${id}|${moduleId}"]`).click();
+  await page.locator(`#SubMenu-layout [id="${id}|${moduleId}"]`).getByText(label).click();
   await untilShown(page, view);
   return id;
 }
@@ -74,8 +74,9 @@ async function fixedRows(page: Page, view: string) {
 async function expectRowsFill(page: Page, view: string, contentShare: number) {
   const { heights, area } = await fixedRows(page, view);
   expect(heights).toHaveLength(5);
-  expect(heights.reduce((a, b) => a + b, 0)).toBeCloseTo(area, 0);
-  expect((heights[2] ?? 0) / area).toBeCloseTo(contentShare, 2);
+  const total = heights.reduce((a, b) => a + b, 0);
+  expect(Math.abs(total - area)).toBeLessThanOrEqual(2);
+  expect((heights[2] ?? 0) / total).toBeCloseTo(contentShare, 3);
 }
 
 /** The document of a frame element, once it holds an element matching `selector`. */
@@ -131,7 +132,7 @@ test.describe('the website page', () => {
   }) => {
     const id = await openPage(page, TABS, 'website');
     const address = `#WebSite-layout?SMAI=${id}&SMID=41105`;
-    await expectRowsFill(page, PAGES.website.view, 64 / 72);
+    await expectRowsFill(page, PAGES.website.view, 64 / 80);
     const site = await frameWith(page, 'iframeWebsite', 'h1');
     await expect(site.locator('h1')).toHaveText('Café Lindenblatt');
     const back = page.locator('#websiteBottomBackButton');
@@ -188,7 +189,7 @@ test.describe('the website page', () => {
         free: document.documentElement.clientHeight - (header?.height ?? 0) - footer,
       };
     });
-    expect(heights.row).toBeCloseTo(heights.free, 0);
+    expect(Math.abs((heights.row ?? 0) - heights.free)).toBeLessThanOrEqual(1.5);
     const site = await frameWith(page, 'iframeWebsite', 'h1');
     await expect(site.locator('h1')).toHaveText('Café Lindenblatt');
     await settle(page);

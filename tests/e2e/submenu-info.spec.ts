@@ -176,7 +176,7 @@ test("the Info page shows the imprint from every view's Info button and goes bac
 
   let shows = 0;
   /** Taps the Info button of the view on screen, checks the imprint, and goes back. */
-  async function infoAndBack(from: string, name?: string) {
+  async function infoAndBack(from: string, name?: string, check?: () => Promise<void>) {
     await current(page).locator('a[href="#Info-layout"]').click();
     await arrive(page, '#Info-layout');
     shows += 1;
@@ -185,20 +185,27 @@ test("the Info page shows the imprint from every view's Info button and goes bac
     await expect(page.locator('#ImprintTextDiv')).toContainText('Lindner & Brandt GbR');
     expect(await requestsFor(request, 'SubscriptionsImprints/4712')).toBe(shows);
     if (name) await screenshot(page, name);
+    await check?.();
     await back(page);
     await arrive(page, from);
   }
 
-  await infoAndBack('#main-layout', 'info-page');
-  const banner = page.locator('#Info-layout a:has(#bannerImgAnchor)');
-  await expect(banner).toHaveAttribute('target', '_blank');
-  await expect(banner).toHaveAttribute('rel', 'noopener');
-  await expect(banner).toHaveAttribute('href', /^https?:\/\/.+\/maker\/$/);
-  const rows = await page
-    .locator('#ImprintViewContentDiv > .parentRow')
-    .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
-  expect(rows).toHaveLength(6);
-  expect(rows[2]).toBeGreaterThan(rows[5] ?? 0);
+  await infoAndBack('#main-layout', 'info-page', async () => {
+    const banner = page.locator('#Info-layout a:has(#bannerImgAnchor)');
+    await expect(banner).toHaveAttribute('target', '_blank');
+    await expect(banner).toHaveAttribute('rel', 'noopener');
+    await expect(banner).toHaveAttribute('href', /^https?:\/\/.+\/maker\/$/);
+    // the six rows fill the space under the bar: 2/2/59/2/2/33 per cent of it
+    const { rows, free } = await page.evaluate(() => ({
+      rows: [...document.querySelectorAll('#ImprintViewContentDiv > .parentRow')].map(
+        (e) => e.getBoundingClientRect().height,
+      ),
+      free:
+        document.documentElement.clientHeight -
+        (document.querySelector('#Info-layout header')?.getBoundingClientRect().height ?? 0),
+    }));
+    expect(rows.map((h) => Math.round((h / free) * 100))).toEqual([2, 2, 59, 2, 2, 33]);
+  });
 
   await page.locator('#menuIconDiv [id="41201|12"]').click();
   await arrive(page, '#Text-Content-layout?SMAI=41201');

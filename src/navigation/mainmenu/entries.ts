@@ -4,16 +4,15 @@
  * layout 4 the drawer list, layouts 2 and 3 the tile pages. Each container is
  * filled once per page load.
  */
-import type { TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
-import { html, render, safeHtml, styleMap } from '../../platform/markup';
+import { html, render, safeHtml, styleMap, type TemplateResult } from '../../platform/markup';
 import { currentApplication } from '../../platform/screen';
 import { appData } from '../../runtime/config';
+import { getDocWidth } from '../../runtime/helpers';
 import { iconRef } from './icons';
 import { dynamicButtonHeight, hasTab, needsMoreTab, TAB_STRIP_HEIGHT } from './sizing';
 import { tilePagesTemplate } from './tiles';
 import { entryId, iconStyle, important, labelMarkup, labelStyle, type MenuEntry } from './values';
-import { getDocWidth } from '../../runtime/helpers';
 
 export const TAB_STRIP_ID = 'layout1tabstrip';
 export const LAYOUT1_LIST_ID = 'layout1ListView';

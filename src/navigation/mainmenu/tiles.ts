@@ -2,8 +2,13 @@
  * The tile pages of menu layouts 2 and 3: one button per main entry, laid out
  * in pages of rows × columns inside the entry box `menuIconDiv`.
  */
-import { html, safeHtml, setCssUrlBackground, styleMap } from '../../platform/markup';
-import type { TemplateResult } from 'lit-html';
+import {
+  html,
+  safeHtml,
+  setCssUrlBackground,
+  styleMap,
+  type TemplateResult,
+} from '../../platform/markup';
 import { ref } from 'lit-html/directives/ref.js';
 import { ftpDesignImageURL } from '../../runtime/config';
 import { addGradientClass, getRGBComponents } from '../../runtime/styles';

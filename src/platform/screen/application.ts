@@ -40,7 +40,7 @@ export function viewStateOf(element: Element): ViewState | undefined {
   return running?.viewOfElement(element);
 }
 
-function childrenWithRole(root: HTMLElement, role: string): HTMLElement[] {
+function elementsWithRole(root: HTMLElement, role: string): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(`[data-role="${role}"]`));
 }
 
@@ -68,7 +68,7 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
   doc.documentElement.classList.add('screen-document');
 
   const layouts = new Map<string, HTMLElement>();
-  for (const layout of childrenWithRole(root, 'layout')) {
+  for (const layout of elementsWithRole(root, 'layout')) {
     pane.append(layout);
     const id = layout.getAttribute('data-id');
     if (id) layouts.set(id, layout);
@@ -85,10 +85,10 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
     byElement.set(element, state);
     return state;
   }
-  childrenWithRole(root, 'view').forEach(adopt);
-  const drawers = createDrawers(pane, childrenWithRole(root, 'drawer'));
-  const modals = createModals(pane, childrenWithRole(root, 'modalview'));
-  for (const list of childrenWithRole(root, 'listview')) list.classList.add('screen-listview');
+  elementsWithRole(root, 'view').forEach(adopt);
+  const drawers = createDrawers(pane, elementsWithRole(root, 'drawer'));
+  const modals = createModals(pane, elementsWithRole(root, 'modalview'));
+  for (const list of elementsWithRole(root, 'listview')) list.classList.add('screen-listview');
 
   /** A view by id; one added to the page after the start is taken in on first use. */
   function lookupView(id: string): ViewState | undefined {
@@ -257,7 +257,7 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
       if (!current) throw new Error('No view is on screen');
       return current;
     },
-    viewById: (id) => lookupView(id),
+    viewById: (id) => lookupView(id.startsWith('#') ? id.slice(1) : id),
     openDrawer: (id) => drawers.open(id),
     closeDrawer: (id) => drawers.close(id),
     openModal: (id) => modals.open(id),

@@ -57,6 +57,10 @@ export function trackDrag(element: HTMLElement, handlers: DragHandlers): () => v
     if (event.type === 'mousedown') {
       view.addEventListener('mousemove', move);
       view.addEventListener('mouseup', up);
+    } else if (handlers.claim) {
+      // a blocking move listener only while a drag that may claim is followed,
+      // so that scrolling elsewhere never waits for the page's script
+      element.addEventListener('touchmove', move, { passive: false });
     }
   };
   const move = (event: Event) => {
@@ -67,9 +71,13 @@ export function trackDrag(element: HTMLElement, handlers: DragHandlers): () => v
     if (event.cancelable && handlers.claim?.(dx, dy)) event.preventDefault();
     handlers.move(dx, dy, event);
   };
-  const up = (event: Event) => {
+  const stop = () => {
     view.removeEventListener('mousemove', move);
     view.removeEventListener('mouseup', up);
+    element.removeEventListener('touchmove', move);
+  };
+  const up = (event: Event) => {
+    stop();
     const at = origin && pointOf(event);
     if (origin && at) {
       const dx = at.x - origin.x;
@@ -82,21 +90,21 @@ export function trackDrag(element: HTMLElement, handlers: DragHandlers): () => v
     origin = null;
   };
   const cancel = () => {
+    stop();
     origin = null;
   };
 
   element.addEventListener('touchstart', down, { passive: true });
-  element.addEventListener('touchmove', move, { passive: handlers.claim === undefined });
+  if (!handlers.claim) element.addEventListener('touchmove', move, { passive: true });
   element.addEventListener('touchend', up);
   element.addEventListener('touchcancel', cancel);
   element.addEventListener('mousedown', down);
   return () => {
+    stop();
     element.removeEventListener('touchstart', down);
     element.removeEventListener('touchmove', move);
     element.removeEventListener('touchend', up);
     element.removeEventListener('touchcancel', cancel);
     element.removeEventListener('mousedown', down);
-    view.removeEventListener('mousemove', move);
-    view.removeEventListener('mouseup', up);
   };
 }

@@ -31,6 +31,15 @@ describe('vertical scroller', () => {
     expect(app.view().scroller).toBe(scroller);
   });
 
+  it('wraps the content anew when attached again after the content was replaced', () => {
+    const rows = byId('rows');
+    const scroller = attachScroller(rows);
+    rows.innerHTML = '<p id="fresh">new</p>';
+    expect(attachScroller(rows)).toBe(scroller);
+    expect(byId('fresh').parentElement).toBe(scroller.inner);
+    expect(scroller.inner.parentElement).toBe(rows);
+  });
+
   it('scrolls to a position and back to the top', () => {
     const rows = byId('rows');
     const scroller = attachScroller(rows);

@@ -1,0 +1,12 @@
+/**
+ * The Info page unit, loaded after the module units: registers the view and
+ * state objects under their names and prepares the banner.
+ */
+import { register } from '../../platform/registry.ts';
+import { InfoImprint, InfoImprintView, prepareBanner } from './view.ts';
+
+register('InfoImprintView', InfoImprintView);
+register('InfoImprint', InfoImprint);
+prepareBanner();
+
+export { InfoImprint, InfoImprintView };
