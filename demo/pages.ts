@@ -48,7 +48,7 @@ export function startPageServer(
       const apps = await listApps();
       const [, app = '', ...restParts] = url.pathname.split('/');
       // the small pages of the browser tests, when the build carries them
-      if (app === 'tests' || app === 'assets') {
+      if (['tests', 'assets', 'styles', 'fonts', 'scripts'].includes(app)) {
         if (await serveFile(res, safeJoin(DIST_DIR, url.pathname.slice(1)))) return;
       }
       if (!apps.includes(app)) {

@@ -7,13 +7,37 @@ export const VIEWS_PLACEHOLDER = '<!-- unit views -->';
 
 const LAYER_ORDER = ['platform', 'runtime', 'navigation', 'modules'];
 
-function walk(dir: string, out: string[]): string[] {
+function walk(dir: string, ending: string, out: string[]): string[] {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) walk(path, out);
-    else if (name.endsWith('.view.html')) out.push(path);
+    if (statSync(path).isDirectory()) walk(path, ending, out);
+    else if (name.endsWith(ending)) out.push(path);
   }
   return out;
+}
+
+/**
+ * Markup several views share, kept once as `NAME.partial.html` anywhere under
+ * src/ and put into a view where it says `<!-- partial: NAME -->`.
+ */
+const PARTIAL = /<!-- partial: ([\w-]+) -->/g;
+
+export function collectPartials(srcDir: string): Map<string, string> {
+  const partials = new Map<string, string>();
+  for (const file of walk(srcDir, '.partial.html', [])) {
+    const name = file.slice(file.lastIndexOf(sep) + 1, -'.partial.html'.length);
+    if (partials.has(name)) throw new Error(`two partials are named ${name}`);
+    partials.set(name, readFileSync(file, 'utf8').trim());
+  }
+  return partials;
+}
+
+export function expandPartials(markup: string, partials: Map<string, string>): string {
+  return markup.replace(PARTIAL, (_, name: string) => {
+    const partial = partials.get(name);
+    if (partial === undefined) throw new Error(`no partial named ${name}`);
+    return partial;
+  });
 }
 
 function layerRank(srcDir: string, file: string): number {
@@ -31,7 +55,7 @@ function firstRank(srcDir: string, file: string): number {
 
 /** Every `*.view.html` beside the code: the main menu's, then in layer order, then by path. */
 export function collectViewFiles(srcDir: string): string[] {
-  return walk(srcDir, []).sort(
+  return walk(srcDir, '.view.html', []).sort(
     (a, b) =>
       firstRank(srcDir, a) - firstRank(srcDir, b) ||
       layerRank(srcDir, a) - layerRank(srcDir, b) ||
@@ -40,8 +64,12 @@ export function collectViewFiles(srcDir: string): string[] {
 }
 
 export function assembleViews(srcDir: string): string {
+  const partials = collectPartials(srcDir);
   return collectViewFiles(srcDir)
-    .map((file) => `<!-- ${relative(srcDir, file)} -->\n${readFileSync(file, 'utf8').trim()}`)
+    .map((file) => {
+      const markup = expandPartials(readFileSync(file, 'utf8').trim(), partials);
+      return `<!-- ${relative(srcDir, file)} -->\n${markup}`;
+    })
     .join('\n');
 }
 
@@ -62,7 +90,8 @@ export function viewMarkupPlugin(srcDir: string): Plugin {
     },
     configureServer(server) {
       server.watcher.on('change', (file) => {
-        if (file.endsWith('.view.html')) server.ws.send({ type: 'full-reload' });
+        if (file.endsWith('.view.html') || file.endsWith('.partial.html'))
+          server.ws.send({ type: 'full-reload' });
       });
     },
   };

@@ -181,9 +181,15 @@ function removeStyleElements(className: string): void {
   }
 }
 
-/** The height the page may fill, measured now. */
-export function measureAvailableHeight(): number {
-  const navBar = currentApplication()?.headerHeight() ?? 0;
+/**
+ * The height the page may fill, measured now: the page's own navigation bar
+ * when it is laid out, else the bar on screen (a view not shown yet has no
+ * layout; the bars of the page share one height).
+ */
+export function measureAvailableHeight(viewId?: string): number {
+  const app = currentApplication();
+  const own = viewId ? (app?.viewById(viewId)?.header?.offsetHeight ?? 0) : 0;
+  const navBar = own > 0 ? own : (app?.headerHeight() ?? 0);
   return availableHeight(getDocHeight(), navBar, sharedFooterHeight());
 }
 
@@ -265,7 +271,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
   /** Sizes, shows and navigates to a drawn page. */
   const showPage = (page: LoadedPage<R>, activationId: ActivationId, SMID: unknown) => {
     setIsFixed(page.fixed);
-    page.height = measureAvailableHeight();
+    page.height = measureAvailableHeight(viewId);
     const root = viewElement() ?? state.container;
     if (root && config.sizeRows) config.sizeRows(root, page);
     else if (root) {
