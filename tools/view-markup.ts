@@ -63,6 +63,11 @@ export function collectViewFiles(srcDir: string): string[] {
   );
 }
 
+/** One view file's markup with its partials in place, as the page gets it (for tests). */
+export function viewFileMarkup(file: string, srcDir: string): string {
+  return expandPartials(readFileSync(file, 'utf8').trim(), collectPartials(srcDir));
+}
+
 export function assembleViews(srcDir: string): string {
   const partials = collectPartials(srcDir);
   return collectViewFiles(srcDir)

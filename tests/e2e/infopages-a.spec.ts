@@ -1,5 +1,15 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { BACKEND_ORIGIN, resetBackend, runClockUntil, screenshot } from './support.ts';
+import {
+  BACKEND_ORIGIN,
+  isCurrent,
+  loaderHidden,
+  realPause,
+  resetBackend,
+  runClockUntil,
+  screenshot,
+  settle,
+  untilShown,
+} from './support.ts';
 
 /**
  * The image, website and custom code pages of the sample apps, opened from
@@ -20,24 +30,6 @@ const PAGES = {
   code: { no: 8, moduleId: 37, view: '#CodeEditorView-Layout', label: 'Coffee finder' },
 } as const;
 type PageKey = keyof typeof PAGES;
-
-const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-const loaderHidden = (page: Page) =>
-  page.locator('#LoaderMask').evaluate((el) => getComputedStyle(el).display === 'none');
-
-const isCurrent = async (page: Page, view: string) =>
-  /screen-current/.test((await page.locator(view).getAttribute('class')) ?? '') &&
-  (await page.locator('.screen-entering, .screen-leaving').count()) === 0;
-
-/** Runs the clock until the view is on screen, its transition done and the loader gone. */
-async function untilShown(page: Page, view: string): Promise<void> {
-  await runClockUntil(
-    page,
-    async () => (await isCurrent(page, view)) && (await loaderHidden(page)),
-    view,
-  );
-}
 
 /** Main menu → "Discover" → the page's tile; gives back the page's activation id. */
 async function openPage(page: Page, app: App, key: PageKey): Promise<number> {
@@ -85,11 +77,6 @@ async function frameWith(page: Page, frameId: string, selector: string): Promise
   if (!frame) throw new Error(`no document in #${frameId}`);
   await expect(frame.locator(selector).first()).toBeAttached();
   return frame;
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.clock.runFor(400);
-  await realPause(300);
 }
 
 test.beforeEach(async ({ request }) => resetBackend(request));

@@ -5,6 +5,8 @@ import {
   resetBackend,
   runClockUntil,
   screenshot,
+  settle,
+  untilShown,
 } from './support.ts';
 
 /**
@@ -23,25 +25,6 @@ type App = {
   /** How a main-menu entry is reached: tiles at once, tabs through "More" when not a tab. */
   mainEntry(page: Page, id: string): Promise<void>;
 };
-
-const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-const isCurrent = async (page: Page, view: string) =>
-  /screen-current/.test((await page.locator(view).getAttribute('class')) ?? '') &&
-  (await page.locator('.screen-entering, .screen-leaving').count()) === 0;
-
-async function untilShown(page: Page, view: string): Promise<void> {
-  await runClockUntil(
-    page,
-    async () => (await isCurrent(page, view)) && (await loaderHidden(page)),
-    view,
-  );
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.clock.runFor(400);
-  await realPause(300);
-}
 
 const TILES: App = {
   name: 'cafe-tiles',

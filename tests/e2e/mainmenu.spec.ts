@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { recordedRequests, resetBackend, screenshot, setFault } from './support.ts';
+import {
+  loaderHidden,
+  recordedRequests,
+  resetBackend,
+  runClockUntil,
+  screenshot,
+  setFault,
+  settle,
+} from './support.ts';
 
 /**
  * The main menu of the four sample apps, one per layout. The page clock is
@@ -9,27 +17,6 @@ import { recordedRequests, resetBackend, screenshot, setFault } from './support.
  */
 
 type SampleApp = 'cafe-tabs' | 'cafe-tiles' | 'cafe-pages' | 'cafe-drawer';
-
-const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Runs the page clock in small steps until `done` holds (real requests get time in between). */
-async function runUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
-  for (let step = 0; step < 150; step += 1) {
-    if (await done()) return;
-    await page.clock.runFor(100);
-    await realPause(20);
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
-
-/** Lets a view transition finish (its timer on the page clock, its animation in real time). */
-async function settle(page: Page): Promise<void> {
-  await page.clock.runFor(400);
-  await realPause(400);
-}
-
-const loaderHidden = (page: Page) =>
-  page.locator('#LoaderMask').evaluate((el) => getComputedStyle(el).display === 'none');
 
 /** The renderer's hook, offered before the page's scripts run; it records what it is told. */
 async function offerRendererHook(page: Page): Promise<void> {
@@ -53,7 +40,7 @@ async function openMenu(page: Page, app: SampleApp, drawn: string): Promise<void
   await page.clock.install();
   await offerRendererHook(page);
   await page.goto(`/${app}/`);
-  await runUntil(
+  await runClockUntil(
     page,
     async () => (await page.locator(drawn).count()) > 0 && (await loaderHidden(page)),
     `the menu of ${app}`,
@@ -74,7 +61,7 @@ async function expectDispatched(
   viewObject: string,
   viewAddress: string,
 ): Promise<void> {
-  await runUntil(
+  await runClockUntil(
     page,
     async () =>
       page.url().includes(viewAddress) ||
@@ -130,7 +117,7 @@ test('layout 1: tab strip with "More", the fixed frame, and the first tab opened
   await screenshot(page, 'mainmenu-layout1');
 
   await tabs.nth(3).click();
-  await runUntil(
+  await runClockUntil(
     page,
     () => Promise.resolve(page.url().includes('#MainMenuLayout1')),
     'the entry list',
@@ -185,7 +172,7 @@ test('layout 2: tiles in the free frame scroll with the page; a tap stores "curr
   await screenshot(page, 'mainmenu-layout2-scrolled');
 
   // the renderer was greeted and, under layouts 2 and 3, told "OK" later
-  await runUntil(page, async () => (await rendererMessages(page)).includes('OK'), '"OK"');
+  await runClockUntil(page, async () => (await rendererMessages(page)).includes('OK'), '"OK"');
   expect((await rendererMessages(page))[0]).toBe('HELLO');
 
   await page.locator('#menuIconDiv [id="41204|8"]').click();
@@ -256,7 +243,7 @@ test('a failed menu request takes the loader down and draws no menu', async ({ p
   await setFault(request, 'SubscriptionsMainMenus', { kind: 'status', status: 503 });
   await page.clock.install();
   await page.goto('/cafe-tiles/');
-  await runUntil(
+  await runClockUntil(
     page,
     async () =>
       (await recordedRequests(request)).some((r) => r.path.startsWith('SubscriptionsMainMenus')) &&

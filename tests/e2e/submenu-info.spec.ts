@@ -1,5 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { recordedRequests, resetBackend, screenshot } from './support.ts';
+import {
+  loaderHidden,
+  recordedRequests,
+  resetBackend,
+  runClockUntil,
+  screenshot,
+  settle,
+} from './support.ts';
 
 /**
  * Sub-menus and the Info page in the sample apps. The page clock is installed
@@ -9,31 +16,11 @@ import { recordedRequests, resetBackend, screenshot } from './support.ts';
 
 type SampleApp = 'cafe-tabs' | 'cafe-tiles' | 'cafe-pages' | 'cafe-drawer';
 
-const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function runUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
-  for (let step = 0; step < 150; step += 1) {
-    if (await done()) return;
-    await page.clock.runFor(100);
-    await realPause(20);
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
-
-/** Lets a view transition finish (its timer on the page clock, its animation in real time). */
-async function settle(page: Page): Promise<void> {
-  await page.clock.runFor(400);
-  await realPause(400);
-}
-
-const loaderHidden = (page: Page) =>
-  page.locator('#LoaderMask').evaluate((el) => getComputedStyle(el).display === 'none');
-
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 
 /** Runs the clock until the page is at `address`, with the loader down and the transition over. */
 async function arrive(page: Page, address: string): Promise<void> {
-  await runUntil(
+  await runClockUntil(
     page,
     async () => hash(page) === address && (await loaderHidden(page)),
     `the address ${address}`,
@@ -44,7 +31,7 @@ async function arrive(page: Page, address: string): Promise<void> {
 async function openApp(page: Page, app: SampleApp, drawn: string): Promise<void> {
   await page.clock.install();
   await page.goto(`/${app}/`);
-  await runUntil(
+  await runClockUntil(
     page,
     async () => (await page.locator(drawn).count()) > 0 && (await loaderHidden(page)),
     `the menu of ${app}`,

@@ -53,7 +53,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${process.env.PW_OUTPUT ?? 'test-results'}/screens/${name}.png` });
 }
 
-const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Real time, for what the page clock does not drive (requests, animations). */
+export const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Runs the page clock (installed with `page.clock.install()` before the page
@@ -77,3 +78,23 @@ export async function runClockUntil(
 /** True once the loader overlay is hidden. */
 export const loaderHidden = (page: Page): Promise<boolean> =>
   page.locator('#LoaderMask').evaluate((el) => getComputedStyle(el).display === 'none');
+
+/** True while `view` is the view on screen and no transition runs. */
+export const isCurrent = async (page: Page, view: string): Promise<boolean> =>
+  /screen-current/.test((await page.locator(view).getAttribute('class')) ?? '') &&
+  (await page.locator('.screen-entering, .screen-leaving').count()) === 0;
+
+/** Runs the clock until the view is on screen, its transition done and the loader gone. */
+export async function untilShown(page: Page, view: string): Promise<void> {
+  await runClockUntil(
+    page,
+    async () => (await isCurrent(page, view)) && (await loaderHidden(page)),
+    view,
+  );
+}
+
+/** Lets a view transition finish (its timer on the page clock, its animation in real time). */
+export async function settle(page: Page, real = 400): Promise<void> {
+  await page.clock.runFor(400);
+  await realPause(real);
+}

@@ -1,11 +1,18 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import viewMarkup from './submenu.view.html?raw';
+import { resolve } from 'node:path';
+import { viewFileMarkup } from '../../../tools/view-markup.ts';
 import { lookup, register, unregister } from '../../platform/registry.ts';
 import type { ViewEvent } from '../../platform/screen/index.ts';
 import { sessionStore } from '../../platform/storage.ts';
 import { appData, resetAppData } from '../../runtime/config.ts';
 import type { SubMenuView } from './view.ts';
+
+// the view as the page gets it, its shared navigation bar in place (tests run from the project root)
+const viewMarkup = viewFileMarkup(
+  resolve('src/navigation/submenu/submenu.view.html'),
+  resolve('src'),
+);
 
 type Pending = { url: string; resolve(value: unknown): void; reject(error: unknown): void };
 

@@ -1,0 +1,4 @@
+import type { Rule } from 'eslint';
+
+declare const layers: { rules: { 'import-direction': Rule.RuleModule } };
+export default layers;
