@@ -140,6 +140,25 @@ function detail(view: string, itemKey: string): Rule {
   };
 }
 
+/**
+ * A detail view whose address holds the item before "&SMAI=": `Init`(item id,
+ * activation id). Post ids are not numbers; picture indexes are.
+ */
+function itemThenActivation(view: string, itemKey: string, itemIsWhole: boolean): Rule {
+  return {
+    matches: has(itemKey, '&SMAI='),
+    step: (previous) => {
+      const itemId = valueBetween(previous, itemKey, '&SMAI=');
+      const activationId = valueAfter(previous, '&SMAI=');
+      return {
+        open: { kind: 'init', view, args: [itemId, activationId] },
+        trim: DROP_TWO,
+        ids: { required: itemIsWhole ? [itemId, activationId] : [activationId], optional: [] },
+      };
+    },
+  };
+}
+
 /** A PIN view: `Init`(the activation id after "?ModuleID="). */
 function pinView(viewName: string, view: string): Rule {
   return {
@@ -179,18 +198,7 @@ const LEAVING_INFO: readonly Rule[] = [
   dispatchWithSubMenu('?SMAI=', DROP_TWO),
   detail('EventsDetailView', '&EDLI='),
   detail('NewsDetailsView', '&NDLI='),
-  {
-    matches: has('&SMAI=', '?PostId='),
-    step: (previous) => {
-      const postId = valueBetween(previous, '?PostId=', '&SMAI=');
-      const activationId = valueAfter(previous, '&SMAI=');
-      return {
-        open: { kind: 'init', view: 'FacebookPostView', args: [postId, activationId] },
-        trim: DROP_TWO,
-        ids: { required: [activationId], optional: [] },
-      };
-    },
-  },
+  itemThenActivation('FacebookPostView', '?PostId=', false),
   {
     matches: has('&SMAI=', '?RSSId='),
     step: (previous) => {
@@ -204,18 +212,7 @@ const LEAVING_INFO: readonly Rule[] = [
     },
   },
   videoDetail(DROP_TWO),
-  {
-    matches: has('?ImageId=', '&SMAI='),
-    step: (previous) => {
-      const imageId = valueBetween(previous, '?ImageId=', '&SMAI=');
-      const activationId = valueAfter(previous, '&SMAI=');
-      return {
-        open: { kind: 'init', view: 'ImageGalleryDetailsView', args: [imageId, activationId] },
-        trim: DROP_TWO,
-        ids: { required: [imageId, activationId], optional: [] },
-      };
-    },
-  },
+  itemThenActivation('ImageGalleryDetailsView', '?ImageId=', true),
   pinView('#CouponPinView-layout', 'CouponsPinView'),
   qrView('#CouponQRView-layout', 'CouponsModuleQRView'),
   pinView('#LoyaltyPinView-layout', 'LoyaltyProgramModulePinView'),

@@ -8,6 +8,7 @@
 import { register } from '../platform/registry.ts';
 import { currentApplication } from '../platform/screen/index.ts';
 import { logException } from '../runtime/errorlog.ts';
+import { errorMessageOf } from '../runtime/errortext.ts';
 import { getModuleIdByVeiwId } from '../runtime/tables.ts';
 import { backStep, trimHistory } from './back-rules.ts';
 import type { BackOpen } from './back-rules.ts';
@@ -77,11 +78,7 @@ export function onBackButtonClick(): void {
     const previous = history[history.length - 2] ?? '';
     PopulateModuleInitOnBack(history, history.length, previous, previous.split('?'));
   } catch (error) {
-    logException(
-      MODULE_NAME,
-      'onBackButtonClick',
-      error instanceof Error ? error.message : String(error),
-    );
+    logException(MODULE_NAME, 'onBackButtonClick', errorMessageOf(error));
   }
 }
 

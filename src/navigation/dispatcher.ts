@@ -11,6 +11,7 @@
  */
 import { lookup } from '../platform/registry';
 import { globalErrorText, logException } from '../runtime/errorlog';
+import { errorMessageOf } from '../runtime/errortext.ts';
 
 export { showHideNavigatioBarButtons, HideFirstViewBackButton, isSubMenuIdPresent } from './navbar';
 export { MainMenuDrawerView, BtnDrawer, onHideDrawer } from './mainmenu/drawer';
@@ -88,9 +89,7 @@ export function startViewObject(name: string, ...args: unknown[]): boolean {
     (init as (...a: unknown[]) => unknown).apply(target, args);
     return true;
   } catch (error) {
-    reportDispatchFailure(
-      `${name}.Init: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    reportDispatchFailure(`${name}.Init: ${errorMessageOf(error)}`);
     return false;
   }
 }

@@ -19,8 +19,14 @@ import {
   hideLoader,
 } from '../runtime/helpers';
 import { UpdateNavigationBarUiByOs } from '../runtime/styles';
-import { getModuleIdByVeiwId, viewModel } from '../runtime/tables';
+import { getModuleIdByVeiwId } from '../runtime/tables';
+import {
+  valueAfter as addressValueAfter,
+  valueBetween as addressValueBetween,
+  viewNameOf,
+} from './back-rules';
 import { AppNavigator, startViewObject } from './dispatcher';
+import { hasModuleView } from './mainmenu/taps';
 import { fitHeaderAndFooterTexts } from './mainmenu/textfit';
 
 export const NOTIFICATION_KEY = 'NotificationNavigationData';
@@ -44,21 +50,14 @@ function cutAtAmpersand(value: string): string {
   return amp < 0 ? value : value.slice(0, amp);
 }
 
-/** The text after the first `marker`, up to its next occurrence or the end. */
+/** The text after the first `marker`, up to its next occurrence, the next "&" or the end. */
 export function valueAfter(address: string, marker: string): string {
-  const at = address.indexOf(marker);
-  if (at < 0) return '';
-  const rest = address.slice(at + marker.length);
-  const again = rest.indexOf(marker);
-  return cutAtAmpersand(again < 0 ? rest : rest.slice(0, again));
+  return cutAtAmpersand(addressValueAfter(address, marker));
 }
 
-/** Within the part before the first `end`, the text after the first `start`. */
+/** Within the part before the first `end`, the text after the first `start`, up to any "&". */
 export function valueBetween(address: string, start: string, end: string): string {
-  const endAt = address.indexOf(end);
-  const before = endAt < 0 ? address : address.slice(0, endAt);
-  const at = before.indexOf(start);
-  return at < 0 ? '' : cutAtAmpersand(before.slice(at + start.length));
+  return cutAtAmpersand(addressValueBetween(address, start, end));
 }
 
 /** What a restored address opens: a module through the dispatcher or a view object's `Init`. */
@@ -85,44 +84,40 @@ const initArgs =
 
 const init = (view: string, ...args: string[]): RestoreTarget => ({ kind: 'init', view, args });
 
-/** The restore rules in order; the first whose markers all occur wins. */
-const RULES: readonly Rule[] = [
-  {
-    needs: ['?SMAI=', '&SMID='],
+/** A module or sub-menu address: activation id between `key` and "&SMID=", sub-menu id after it. */
+function navigateWithSubMenu(key: string): Rule {
+  return {
+    needs: [key, '&SMID='],
     open: (a, m) => ({
       kind: 'navigate',
       moduleId: m,
-      activationId: valueBetween(a, '?SMAI=', '&SMID='),
+      activationId: valueBetween(a, key, '&SMID='),
       SMID: valueAfter(a, '&SMID='),
     }),
     ids: (t) => (t.kind === 'navigate' ? [t.activationId, t.SMID] : []),
-  },
+  };
+}
+
+/** A module or sub-menu address opened from the main menu: activation id after `key`. */
+function navigatePlain(key: string): Rule {
+  return {
+    needs: [key],
+    open: (a, m) => ({ kind: 'navigate', moduleId: m, activationId: valueAfter(a, key), SMID: '' }),
+    ids: navigateIds,
+  };
+}
+
+/** The restore rules in order; the first whose markers all occur wins. */
+const RULES: readonly Rule[] = [
+  navigateWithSubMenu('?SMAI='),
   {
     // the workflow view takes no sub-menu id and no view id of its own
     needs: ['&KDLViewId='],
     open: (a) => init('KDLWorkflowView', valueBetween(a, '?SMAI=', '&KDLViewId='), ''),
     ids: initArgs(0),
   },
-  {
-    needs: ['?SBMI=', '&SMID='],
-    open: (a, m) => ({
-      kind: 'navigate',
-      moduleId: m,
-      activationId: valueBetween(a, '?SBMI=', '&SMID='),
-      SMID: valueAfter(a, '&SMID='),
-    }),
-    ids: (t) => (t.kind === 'navigate' ? [t.activationId, t.SMID] : []),
-  },
-  {
-    needs: ['?SBMI='],
-    open: (a, m) => ({
-      kind: 'navigate',
-      moduleId: m,
-      activationId: valueAfter(a, '?SBMI='),
-      SMID: '',
-    }),
-    ids: navigateIds,
-  },
+  navigateWithSubMenu('?SBMI='),
+  navigatePlain('?SBMI='),
   {
     needs: ['?SMAI=', '&EDLI='],
     open: (a) =>
@@ -167,16 +162,7 @@ const RULES: readonly Rule[] = [
       ),
     ids: initArgs(0, 1),
   },
-  {
-    needs: ['?SMAI='],
-    open: (a, m) => ({
-      kind: 'navigate',
-      moduleId: m,
-      activationId: valueAfter(a, '?SMAI='),
-      SMID: '',
-    }),
-    ids: navigateIds,
-  },
+  navigatePlain('?SMAI='),
   {
     needs: ['#CouponPinView-layout'],
     open: (a) => init('CouponsPinView', valueAfter(a, '?ModuleID=')),
@@ -201,8 +187,7 @@ export type RestorePlan =
 export function planRestore(address: string): RestorePlan {
   const rule = RULES.find((r) => r.needs.every((m) => address.includes(m)));
   if (!rule) return { ok: false, reason: 'no rule' };
-  const question = address.indexOf('?');
-  const moduleId = getModuleIdByVeiwId(question < 0 ? address : address.slice(0, question));
+  const moduleId = getModuleIdByVeiwId(viewNameOf(address));
   const target = rule.open(address, typeof moduleId === 'number' ? moduleId : undefined);
   if (rule.ids(target).some((id) => wholeNumberText(id) === null))
     return { ok: false, reason: 'bad id' };
@@ -233,10 +218,6 @@ export function restoreHashState(address: unknown): void {
 
 // ---- the notification record ---------------------------------------------
 
-function hasView(moduleId: string): boolean {
-  return Object.hasOwn(viewModel, moduleId);
-}
-
 /**
  * Opens the module of a stored notification record, if there is one, and
  * removes it. True when a record was there (opened or not): the renderer's
@@ -260,7 +241,7 @@ export function openNotificationModule(): boolean {
     logException(LOG_UNIT, 'openNotificationModule', 'the stored notification record is not valid');
     return true;
   }
-  if (moduleId === '0' || hasView(moduleId))
+  if (moduleId === '0' || hasModuleView(moduleId))
     AppNavigator.Navigate(Number(moduleId), activationId, '');
   return true;
 }

@@ -3,6 +3,7 @@
  * as data by ./datafiles.ts and stored here under their own names), their
  * record types, and the few lookups and fixed globals built on them.
  */
+import { getDocHeight, getDocWidth } from './pagesize.ts';
 
 /** A colour as the builder writes it (a 24-bit integer), or as the menus convert it in place ("#rrggbb"). */
 export type ColourValue = number | string;
@@ -247,36 +248,12 @@ export function getSubscriptionId(): number | null {
   return id;
 }
 
-function documentHeight(): number {
-  const root = document.documentElement;
-  const body = document.body;
-  return Math.max(
-    root?.clientHeight ?? 0,
-    root?.scrollHeight ?? 0,
-    root?.offsetHeight ?? 0,
-    body?.scrollHeight ?? 0,
-    body?.offsetHeight ?? 0,
-  );
-}
-
-function documentWidth(): number {
-  const root = document.documentElement;
-  const body = document.body;
-  return Math.max(
-    root?.clientWidth ?? 0,
-    root?.scrollWidth ?? 0,
-    root?.offsetWidth ?? 0,
-    body?.scrollWidth ?? 0,
-    body?.offsetWidth ?? 0,
-  );
-}
-
 export type DeviceModeHeightRecord = { PortraitHeight: number; LandscapeHeight: number };
 
 /** The document's height and width when this unit loaded; device-ready sets `PortraitHeight` again. */
 export const DeviceModeHeight: DeviceModeHeightRecord = {
-  PortraitHeight: documentHeight(),
-  LandscapeHeight: documentWidth(),
+  PortraitHeight: getDocHeight(),
+  LandscapeHeight: getDocWidth(),
 };
 
 /** Local folder of the main menu's tile pictures. */

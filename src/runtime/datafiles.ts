@@ -10,6 +10,7 @@
 import { APP_DATA_NAMES, appData } from './config.ts';
 import type { AppDataName } from './config.ts';
 import { logException } from './errorlog.ts';
+import { errorMessageOf, globalErrorText } from './errortext.ts';
 
 export class DataFileError extends Error {
   /** 1-based line of the file where reading stopped. */
@@ -89,8 +90,7 @@ class Reader {
     try {
       return JSON.parse(this.text.slice(start, end)) as unknown;
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      return this.fail(`not a JSON value (${reason})`, start);
+      return this.fail(`not a JSON value (${errorMessageOf(error)})`, start);
     }
   }
 
@@ -149,11 +149,6 @@ export function parseDataFile(text: string): DataFileValues {
   return Object.fromEntries<unknown>(values);
 }
 
-function dropQuery(address: string): string {
-  const mark = address.indexOf('?');
-  return mark < 0 ? address : address.slice(0, mark);
-}
-
 const KNOWN_NAMES = new Set<string>(APP_DATA_NAMES);
 
 /**
@@ -167,12 +162,11 @@ export function applyDataFile(text: string, source = ''): boolean {
   try {
     values = parseDataFile(text);
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
     const line = error instanceof DataFileError ? error.line : 0;
     logException(
       'Globel Error',
       'Globel Error',
-      `Error: ${message} URL: ${dropQuery(source)} Line Number ${line}`,
+      globalErrorText(errorMessageOf(error), source, line),
     );
     return false;
   }

@@ -7,7 +7,10 @@
 import { HttpError, postJSON, setFailedRequestHook } from '../platform/http.ts';
 import type { FailedRequest } from '../platform/http.ts';
 import { appData } from './config.ts';
+import { addressWithoutQuery, errorMessageOf, globalErrorText } from './errortext.ts';
 import { endpoints } from './settings.ts';
+
+export { addressWithoutQuery, errorMessageOf, globalErrorText } from './errortext.ts';
 
 export const ERROR_LOG_PATH = 'SystemTableVOKErrorLog';
 
@@ -18,12 +21,6 @@ export type ErrorRecord = {
   ErrorSource: 'WebApp';
   Subscription_GUID: string;
 };
-
-/** An address without its query (and so without any key or token it carried). */
-export function addressWithoutQuery(address: string): string {
-  const mark = address.indexOf('?');
-  return mark < 0 ? address : address.slice(0, mark);
-}
 
 function errorRecord(moduleName: string, methodName: string, message: string): ErrorRecord {
   const first = appData.MainMenuItem?.[0];
@@ -54,16 +51,6 @@ export function logException(ModuleName: string, MethodeName: string, ErrorMessa
   }
 }
 
-/** The text an uncaught error is logged with. */
-export function globalErrorText(message: string, url: string, line: number | string): string {
-  return `Error: ${message} URL: ${addressWithoutQuery(url)} Line Number ${line}`;
-}
-
-function reasonText(reason: unknown): string {
-  if (reason instanceof Error) return reason.message;
-  return String(reason);
-}
-
 function onWindowError(event: Event): void {
   if (!(event instanceof ErrorEvent)) return;
   logException(
@@ -76,7 +63,11 @@ function onWindowError(event: Event): void {
 function onUnhandledRejection(event: PromiseRejectionEvent): void {
   // a failed request has already been logged by the failed-request hook
   if (event.reason instanceof HttpError) return;
-  logException('Globel Error', 'Globel Error', globalErrorText(reasonText(event.reason), '', 0));
+  logException(
+    'Globel Error',
+    'Globel Error',
+    globalErrorText(errorMessageOf(event.reason), '', 0),
+  );
 }
 
 let globalHookInstalled = false;

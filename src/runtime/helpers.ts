@@ -64,31 +64,7 @@ export function ReplaceNewLineWithBr<T>(text: T): T | string {
 
 // ---------------------------------------------------------------- page size
 
-/** The document's height in pixels, measured now. */
-export function getDocHeight(): number {
-  const root = document.documentElement;
-  const body = document.body as HTMLElement | null;
-  return Math.max(
-    root.clientHeight,
-    root.scrollHeight,
-    root.offsetHeight,
-    body?.scrollHeight ?? 0,
-    body?.offsetHeight ?? 0,
-  );
-}
-
-/** The document's width in pixels, measured now. */
-export function getDocWidth(): number {
-  const root = document.documentElement;
-  const body = document.body as HTMLElement | null;
-  return Math.max(
-    root.clientWidth,
-    root.scrollWidth,
-    root.offsetWidth,
-    body?.scrollWidth ?? 0,
-    body?.offsetWidth ?? 0,
-  );
-}
+export { getDocHeight, getDocWidth } from './pagesize.ts';
 
 // ---------------------------------------------------------------- per-run navigation values
 

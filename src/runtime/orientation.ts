@@ -42,3 +42,4 @@ export const YoutubeVideoPlayViewOrientation = {
 };
 
 register('YoutubeVideoPlayViewOrientation', YoutubeVideoPlayViewOrientation);
+YoutubeVideoPlayViewOrientation.initialize();

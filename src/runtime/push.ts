@@ -18,6 +18,7 @@ import { lookup, register } from '../platform/registry.ts';
 import { persistentStore } from '../platform/storage.ts';
 import { getSubscriptionId } from './config.ts';
 import { logException } from './errorlog.ts';
+import { errorMessageOf } from './errortext.ts';
 import {
   Vok_PushNotificationDL,
   type DevicePlatform,
@@ -128,7 +129,7 @@ function confirmThenOpen(message: string, target: NotificationTarget, method: st
 }
 
 function logFailure(method: string, error: unknown): void {
-  logException(LOG_UNIT, method, error instanceof Error ? error.message : String(error));
+  logException(LOG_UNIT, method, errorMessageOf(error));
 }
 
 // ---- the token upload --------------------------------------------------------

@@ -10,6 +10,7 @@ import { detectMobileOS } from '../platform/screen/index.ts';
 import { persistentStore, sessionStore } from '../platform/storage.ts';
 import { getSubscriptionId } from './config.ts';
 import { logException } from './errorlog.ts';
+import { errorMessageOf } from './errortext.ts';
 import { apiUrl, IsInAppPreviewer, IsInIframe, isPackagedApp, REVIDU } from './helpers.ts';
 
 const MODULE_NAME = 'SystemApp';
@@ -122,12 +123,8 @@ export function isPreviewerQuery(address: string): boolean {
   return pieces.length === 1 && (pieces[0] ?? '').split('=')[0] === 'appPreviewer';
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function logFailure(operation: string, error: unknown): void {
-  logException(MODULE_NAME, operation, messageOf(error));
+  logException(MODULE_NAME, operation, errorMessageOf(error));
 }
 
 /**
@@ -255,43 +252,47 @@ export function saveAppStartSessionsData(): void {
 
 // ---------------------------------------------------------------- page views
 
-/** Reports entering a module's first view or a sub-menu; keeps the answer as "ModuleSessionDataId". */
-export function saveModuleSessionStartData(activationId: number | string | null | undefined): void {
+type PageViewMoment = 'entered' | 'left';
+
+/**
+ * Posts the page-view record of entering or leaving a view, where usage is
+ * reported. An entry's answer is kept as "ModuleSessionDataId"; an exit
+ * carries the id kept last.
+ */
+function postPageView(
+  moment: PageViewMoment,
+  operation: string,
+  activationId: number | string | null | undefined,
+): void {
   try {
     if (!REVIDU.Util.IsReportingPage()) return;
+    const entered = moment === 'entered';
+    const now = reportTimeText();
     const record = ModuleSessionData;
-    record.Id = 0;
+    record.Id = entered ? 0 : storedId(persistentStore.getItem(REPORT_KEYS.moduleSessionDataId));
     record.AppGUID = storedGuid();
     record.SubscriptionModuleActivation_Id = activationId ?? null;
-    record.ViewEntered = reportTimeText();
-    record.ViewLeft = null;
+    record.ViewEntered = entered ? now : null;
+    record.ViewLeft = entered ? null : now;
     postJSON(apiUrl('ReportingPageViews'), record)
       .then((answer) => {
-        const id = answerId(answer);
+        const id = entered ? answerId(answer) : null;
         if (id !== null) persistentStore.setItem(REPORT_KEYS.moduleSessionDataId, id);
       })
-      .catch((error: unknown) => dropReport('saveModuleSessionStartData', error));
+      .catch((error: unknown) => dropReport(operation, error));
   } catch (error) {
-    logFailure('saveModuleSessionStartData', error);
+    logFailure(operation, error);
   }
+}
+
+/** Reports entering a module's first view or a sub-menu; keeps the answer as "ModuleSessionDataId". */
+export function saveModuleSessionStartData(activationId: number | string | null | undefined): void {
+  postPageView('entered', 'saveModuleSessionStartData', activationId);
 }
 
 /** Reports leaving it, with the id the latest entry record was given. */
 export function saveModuleSessionEndData(activationId: number | string | null | undefined): void {
-  try {
-    if (!REVIDU.Util.IsReportingPage()) return;
-    const record = ModuleSessionData;
-    record.Id = storedId(persistentStore.getItem(REPORT_KEYS.moduleSessionDataId));
-    record.AppGUID = storedGuid();
-    record.SubscriptionModuleActivation_Id = activationId ?? null;
-    record.ViewEntered = null;
-    record.ViewLeft = reportTimeText();
-    postJSON(apiUrl('ReportingPageViews'), record).catch((error: unknown) =>
-      dropReport('saveModuleSessionEndData', error),
-    );
-  } catch (error) {
-    logFailure('saveModuleSessionEndData', error);
-  }
+  postPageView('left', 'saveModuleSessionEndData', activationId);
 }
 
 // ---------------------------------------------------------------- when to register

@@ -44,6 +44,7 @@ describe('data-file join', () => {
     expect(done).not.toHaveBeenCalled();
     pending.get('res/A.js')?.resolve('a');
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(done).toHaveBeenCalledWith();
     expect(applied).toEqual(['b', 'a']);
   });
 
@@ -52,6 +53,7 @@ describe('data-file join', () => {
     confirmScriptload(files, done);
     pending.get('res/A.js')?.reject(new Error('404'));
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(done).toHaveBeenCalledWith();
     expect(applied).toEqual([]);
     pending.get('res/B.js')?.resolve('late');
     await vi.waitFor(() => expect(applied).toEqual(['late']));

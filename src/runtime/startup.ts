@@ -83,7 +83,10 @@ export function confirmScriptload(list: readonly ScriptEntry[], callback: () => 
       applyDataFile(text, entry.URL);
     }),
   );
-  Promise.all(requests).then(callback, callback);
+  Promise.all(requests).then(
+    () => callback(),
+    () => callback(),
+  );
 }
 
 /** The viewport scale: every screen is laid out 320 pixels wide and scaled to the device. */

@@ -169,6 +169,16 @@ describe('appendCSSFile', () => {
     await vi.advanceTimersByTimeAsync(14_000);
   });
 
+  it('keeps an activation id from an address one part of the file name', async () => {
+    fetchText.mockRejectedValue(new Error('404'));
+    appendCSSFile('vokModule_News', 'moduleCssFileLinkID', undefined, undefined, '../../x?y');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetchText.mock.calls[0]?.[0]).toMatch(
+      /^styles\/vokModule_News\.\.%2F\.\.%2Fx%3Fy\.css\?dt=/,
+    );
+    await vi.advanceTimersByTimeAsync(1000);
+  });
+
   it('a sheet that never comes into force calls back with true at the 70th poll', async () => {
     fetchText.mockResolvedValue('.x {}');
     const count = document.styleSheets.length;
@@ -336,6 +346,14 @@ describe('appendIconSpecificCssFiles', () => {
       ['extra', 'stylesheet', 'fonts/extra/extra.css?'],
     ]);
     expect(links[0]?.getAttribute('href')).toMatch(/\.css\?\S+$/);
+  });
+
+  it('keeps a name one part of the font address', () => {
+    appData.iconSetFileName = [{ Name: '../x?y' }];
+    appendIconSpecificCssFiles();
+    expect(document.head.querySelector('link')?.getAttribute('href')).toMatch(
+      /^fonts\/\.\.%2Fx%3Fy\/\.\.%2Fx%3Fy\.css\?/,
+    );
   });
 
   it('links nothing without icon fonts', () => {

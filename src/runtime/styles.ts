@@ -10,6 +10,7 @@ import { after, cancel, every } from '../platform/timers.ts';
 import type { TimerId } from '../platform/timers.ts';
 import { appData } from './config.ts';
 import { logException } from './errorlog.ts';
+import { errorMessageOf } from './errortext.ts';
 
 /** Text that changes from call to call; it only defeats caches. */
 function dateText(): string {
@@ -40,7 +41,8 @@ export function appendCSSFile(
   activationId?: Id,
 ): void {
   const suffix = activationId === undefined ? '' : String(activationId);
-  const url = `styles/${stem}${suffix}.css?dt=${dateText()}`;
+  // the activation id often comes from a view address: it stays one part of the file name
+  const url = `styles/${stem}${encodeURIComponent(suffix)}.css?dt=${dateText()}`;
   getText(url).then(
     (text) => {
       const before = document.styleSheets.length;
@@ -63,10 +65,6 @@ export function appendCSSFile(
       after(STYLE_FAILURE_DELAY_MS, () => callback?.());
     },
   );
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -97,7 +95,7 @@ export function getPropertyValue(
     }
     return null;
   } catch (error) {
-    logException('SystemApp', 'getPropertyValue', errorMessage(error));
+    logException('SystemApp', 'getPropertyValue', errorMessageOf(error));
     return null;
   }
 }
@@ -195,7 +193,8 @@ export function appendIconSpecificCssFiles(): void {
     link.rel = 'stylesheet';
     link.type = 'text/css';
     link.id = name;
-    link.href = `fonts/${name}/${name}.css?${dateText()}`;
+    const part = encodeURIComponent(name);
+    link.href = `fonts/${part}/${part}.css?${dateText()}`;
     document.head.appendChild(link);
   }
 }

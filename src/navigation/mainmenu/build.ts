@@ -8,6 +8,7 @@
 import { attachScroller, createPagedView, currentApplication } from '../../platform/screen';
 import { getJSON } from '../../platform/http';
 import { after } from '../../platform/timers';
+import { errorMessageOf } from '../../runtime/errortext.ts';
 import { appData, getLayoutIdById, getSubscriptionId } from '../../runtime/config';
 import { logException } from '../../runtime/errorlog';
 import { getDocHeight, getMainMenuLayoutId, hideLoader, showLoader } from '../../runtime/helpers';
@@ -52,10 +53,6 @@ function mainViewElement(): HTMLElement | null {
   return document.getElementById(MAIN_VIEW_ID);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Fetches the menu page's record: calls back with the answer, or with null
  * without a subscription id, after a failed request or for an answer without
@@ -73,7 +70,7 @@ export function getMainMenuData(callback: (answer: MainMenuRecord[] | null) => v
     const path = `SubscriptionsMainMenus/${encodeURIComponent(String(subscriptionId))}`;
     request = getJSON(endpoints.baseurlforHsrWebApiServices + path);
   } catch (error) {
-    logException(LOG_UNIT, 'getMainMenuData', errorText(error));
+    logException(LOG_UNIT, 'getMainMenuData', errorMessageOf(error));
     hideLoader();
     return;
   }
@@ -217,7 +214,7 @@ export function loadMainMenuDataCallBack(isDone: boolean, scroll = 1, fixed = fa
       try {
         attachTileScrollers(mainView, scroll, fixed);
       } catch (error) {
-        logException(LOG_UNIT, 'loadMainMenuDataCallBack', errorText(error));
+        logException(LOG_UNIT, 'loadMainMenuDataCallBack', errorMessageOf(error));
       }
     }
     bindMenuTaps(mainView);

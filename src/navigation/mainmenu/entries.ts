@@ -12,7 +12,15 @@ import { getDocWidth } from '../../runtime/helpers';
 import { iconRef } from './icons';
 import { dynamicButtonHeight, hasTab, needsMoreTab, TAB_STRIP_HEIGHT } from './sizing';
 import { tilePagesTemplate } from './tiles';
-import { entryId, iconStyle, important, labelMarkup, labelStyle, type MenuEntry } from './values';
+import {
+  entryId,
+  iconStyle,
+  important,
+  labelMarkup,
+  labelStyle,
+  type LabelStyleParts,
+  type MenuEntry,
+} from './values';
 
 export const TAB_STRIP_ID = 'layout1tabstrip';
 export const LAYOUT1_LIST_ID = 'layout1ListView';
@@ -85,30 +93,36 @@ function moreTabTemplate(first: MenuEntry): TemplateResult {
   </a>`;
 }
 
-function layout1ListItem(entry: MenuEntry): TemplateResult {
-  return html`<li class="listViewIcon listStripCss_1" id=${entryId(entry)}>
-    <span
-      class="iconPositionLayout1Css"
-      style=${styleMap(iconStyle(entry))}
-      ${ref(iconRef(entry.MenuIcon))}
-    ></span>
-    <span
-      class="listLabelLayout1Css"
-      style=${styleMap(labelStyle(entry, { full: false, flags: 'nonZero' }))}
-    >
-      ${safeHtml(labelMarkup(entry.MenuLabel))}
-    </span>
-  </li>`;
-}
+/** The classes and label styles of a list entry: the layout-1 list or the drawer. */
+type ListLook = {
+  itemClass: string;
+  iconClass: string;
+  labelClass: string;
+  label: LabelStyleParts;
+};
 
-function drawerItem(entry: MenuEntry): TemplateResult {
-  return html`<li class="listViewIcon" id=${entryId(entry)}>
+const LAYOUT1_LIST_LOOK: ListLook = {
+  itemClass: 'listViewIcon listStripCss_1',
+  iconClass: 'iconPositionLayout1Css',
+  labelClass: 'listLabelLayout1Css',
+  label: { full: false, flags: 'nonZero' },
+};
+
+const DRAWER_LOOK: ListLook = {
+  itemClass: 'listViewIcon',
+  iconClass: 'iconPositionCss',
+  labelClass: 'listLabelCss',
+  label: { full: true, flags: 'one' },
+};
+
+function listItem(entry: MenuEntry, look: ListLook): TemplateResult {
+  return html`<li class=${look.itemClass} id=${entryId(entry)}>
     <span
-      class="iconPositionCss"
+      class=${look.iconClass}
       style=${styleMap(iconStyle(entry))}
       ${ref(iconRef(entry.MenuIcon))}
     ></span>
-    <span class="listLabelCss" style=${styleMap(labelStyle(entry, { full: true, flags: 'one' }))}>
+    <span class=${look.labelClass} style=${styleMap(labelStyle(entry, look.label))}>
       ${safeHtml(labelMarkup(entry.MenuLabel))}
     </span>
   </li>`;
@@ -125,7 +139,7 @@ function buildLayout1(entries: readonly MenuEntry[]): number {
   if (needsMoreTab(n) && first) tabs.push(moreTabTemplate(first));
   byId(document, TAB_STRIP_ID)?.replaceChildren(fragmentOf(html`${tabs}`));
   byId(document, LAYOUT1_LIST_ID)?.replaceChildren(
-    fragmentOf(html`${entries.map(layout1ListItem)}`),
+    fragmentOf(html`${entries.map((e) => listItem(e, LAYOUT1_LIST_LOOK))}`),
   );
   showFooter(TAB_STRIP_HEIGHT);
   return Math.max(0, n - 1);
@@ -133,7 +147,9 @@ function buildLayout1(entries: readonly MenuEntry[]): number {
 
 function buildDrawer(entries: readonly MenuEntry[]): void {
   showFooter(0);
-  byId(document, DRAWER_LIST_ID)?.append(fragmentOf(html`${entries.map(drawerItem)}`));
+  byId(document, DRAWER_LIST_ID)?.append(
+    fragmentOf(html`${entries.map((e) => listItem(e, DRAWER_LOOK))}`),
+  );
 }
 
 function buildTiles(

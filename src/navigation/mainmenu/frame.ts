@@ -3,7 +3,14 @@
  * text, footer picture) and its design from the menu record: title, pictures
  * and texts.
  */
-import { html, render, safeHttpUrl, setCssUrlBackground, setSafeHtml } from '../../platform/markup';
+import {
+  html,
+  render,
+  safeHttpUrl,
+  setCssUrlBackground,
+  setSafeHtml,
+  type TemplateResult,
+} from '../../platform/markup';
 import { appData } from '../../runtime/config';
 import { FRAME_ROW_WEIGHTS } from './sizing';
 
@@ -36,6 +43,19 @@ export function frameKind(record: MainMenuRecord): FrameKind {
 /** Rows take their share of the height with any padding inside it. */
 const ROW_STYLE = 'box-sizing: border-box; overflow: hidden';
 
+/** One weighted row of the fixed frame. */
+const weightedRow = (id: string, weight: number, content: TemplateResult | string, classes = '') =>
+  html`<div
+    id=${id}
+    class=${`parentRow ${classes}`.trim()}
+    style=${ROW_STYLE}
+    data-attr-height=${weight}
+  >
+    ${content}
+  </div>`;
+
+const NBSP = '\u00a0';
+
 const fixedFrame = () => {
   const w = FRAME_ROW_WEIGHTS;
   return html`<div
@@ -43,41 +63,23 @@ const fixedFrame = () => {
     class="backgroundImage heightFull"
     style="height: 100%"
   >
-    <div
-      id="mainLayoutheaderImage"
-      class="parentRow ImageBgCover headerfooterimages"
-      style=${ROW_STYLE}
-      data-attr-height=${w.headerImage}
-    >
-      &nbsp;
-    </div>
-    <div
-      id="mainLayoutheaderTextRow"
-      class="parentRow"
-      style=${ROW_STYLE}
-      data-attr-height=${w.headerText}
-    >
-      <div id="mainLayoutheaderText" class="headerText maxFullHeight">&nbsp;</div>
-    </div>
-    <div id="menuIconDivParent" class="parentRow" style=${ROW_STYLE} data-attr-height=${w.entries}>
-      <div id="menuIconDiv" class="fullHeightWidth" style="width: 100%; height: 100%"></div>
-    </div>
-    <div
-      id="mainLayoutfooterTextRow"
-      class="parentRow"
-      style=${ROW_STYLE}
-      data-attr-height=${w.footerText}
-    >
-      <div id="mainLayoutfooterText" class="footerText maxFullHeight">&nbsp;</div>
-    </div>
-    <div
-      id="mainLayoutfooterImage"
-      class="parentRow ImageBgCover headerfooterimages"
-      style=${ROW_STYLE}
-      data-attr-height=${w.footerImage}
-    >
-      &nbsp;
-    </div>
+    ${weightedRow('mainLayoutheaderImage', w.headerImage, NBSP, 'ImageBgCover headerfooterimages')}
+    ${weightedRow(
+      'mainLayoutheaderTextRow',
+      w.headerText,
+      html`<div id="mainLayoutheaderText" class="headerText maxFullHeight">&nbsp;</div>`,
+    )}
+    ${weightedRow(
+      'menuIconDivParent',
+      w.entries,
+      html`<div id="menuIconDiv" class="fullHeightWidth" style="width: 100%; height: 100%"></div>`,
+    )}
+    ${weightedRow(
+      'mainLayoutfooterTextRow',
+      w.footerText,
+      html`<div id="mainLayoutfooterText" class="footerText maxFullHeight">&nbsp;</div>`,
+    )}
+    ${weightedRow('mainLayoutfooterImage', w.footerImage, NBSP, 'ImageBgCover headerfooterimages')}
   </div>`;
 };
 

@@ -13,7 +13,8 @@ import { parseEntryId } from './values';
 export const ACTIVE_TAB_CLASS = 'Active';
 const SUB_MENU_MODULE_ID = '0';
 
-function hasView(moduleId: string | undefined): moduleId is string {
+/** Whether `viewModel` lists a view for the module id (as its decimal text). */
+export function hasModuleView(moduleId: string | undefined): moduleId is string {
   return moduleId !== undefined && Object.hasOwn(viewModel, moduleId);
 }
 
@@ -24,7 +25,7 @@ function hasView(moduleId: string | undefined): moduleId is string {
 export function onMenuEntryTap(element: Element): boolean {
   const { activationId, moduleId } = parseEntryId(element.id);
   if (moduleId === SUB_MENU_MODULE_ID) return AppNavigator.Navigate(moduleId, activationId, '');
-  if (!hasView(moduleId)) return false;
+  if (!hasModuleView(moduleId)) return false;
   setCurrentIdToSession(activationId);
   return AppNavigator.Navigate(moduleId, activationId, '');
 }
@@ -43,7 +44,7 @@ export function onMenuTabTap(tab: Element): void {
     if (AppNavigator.Navigate(moduleId, activationId, '')) markActive(tab);
     return;
   }
-  if (hasView(moduleId)) {
+  if (hasModuleView(moduleId)) {
     setCurrentIdToSession(activationId);
     if (AppNavigator.Navigate(moduleId, activationId, '')) markActive(tab);
     return;
