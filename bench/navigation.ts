@@ -1,9 +1,12 @@
 /**
  * Scripting time of one navigation between two views that each hold a
- * 100-row list, through the screen framework, beside the same DOM change made
- * by hand. Builds the test page into .tmp/, serves it itself (cross-origin
- * isolated, for fine timer resolution) and drives the system's Chromium at
- * phone size. Prints; asserts nothing.
+ * 100-row list, through the screen framework, beside the same change made by
+ * hand on the same page (same markup, styles and listeners): the same two
+ * class changes and the same page address write. Both are warmed the same
+ * way and timed the same way, one navigation per frame. Builds the test page
+ * into .tmp/, serves it itself (cross-origin isolated, for fine timer
+ * resolution) and drives the system's Chromium at phone size. Prints;
+ * asserts nothing.
  */
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
@@ -18,7 +21,10 @@ const OUT = resolve(ROOT, '.tmp/bench-navigation');
 const PAGE = 'tests/pages/screen-bench.html';
 /** Below the browsers' limit on address updates per ten seconds. */
 const RUNS = 150;
+/** Timed runs left out at the start. */
 const WARM_UP = 20;
+/** Navigations run in one task before the timed ones (one address update in all). */
+const WARM_LOOP = 2000;
 const TARGET = 1.5;
 
 const TYPES: Record<string, string> = {
@@ -90,10 +96,10 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       await page.goto(`${origin}/${PAGE}${query}`);
       await page.waitForFunction(() => 'bench' in window);
-      type Bench = { bench: { measure(runs: number): Promise<Sample> } };
+      type Bench = { bench: { measure(runs: number, warm: number): Promise<Sample> } };
       const all = await page.evaluate(
-        (runs) => (window as unknown as Bench).bench.measure(runs),
-        RUNS + WARM_UP,
+        ([runs, warm]) => (window as unknown as Bench).bench.measure(runs, warm),
+        [RUNS + WARM_UP, WARM_LOOP] as const,
       );
       await page.close();
       return {
@@ -111,10 +117,18 @@ async function main(): Promise<void> {
       ['+ page address write', median(framework.task), median(direct.task)],
       ['+ style and layout', median(framework.withLayout), median(direct.withLayout)],
     ];
-    console.log(`one navigation, two views with a 100-row list, median of ${RUNS} runs`);
+    console.log(
+      `one navigation between two views with a 100-row list, one per frame, median of ${RUNS} runs`,
+    );
+    console.log('  framework: app.navigate(address)');
+    console.log('  direct:    the same class changes and page address write, by hand');
+    console.log(
+      `  both warmed by ${WARM_LOOP} navigations in one task and ${WARM_UP} untimed runs; timer step 5 µs`,
+    );
+    console.log('  scripting: the call itself (the target is for this line)');
+    console.log('  + page address write: and the work left to the end of its task');
+    console.log('  + style and layout: and the style and layout that the change causes');
     console.log('                          framework       direct    ratio');
-    // the target is for the scripting line; the address write (the browser's
-    // replaceState, left to the end of the task) and the layout are shown for scale
     rows.forEach(([label, ours, theirs], index) => {
       const ratio = theirs > 0 ? ours / theirs : Number.POSITIVE_INFINITY;
       const verdict =

@@ -46,6 +46,8 @@ vi.mock('../../runtime/helpers.ts', () => ({
 
 const { lookup } = await import('../../platform/registry.ts');
 const about = await import('./about.ts');
+const fixed = await import('../../navigation/modulepage/fixed.ts');
+const helpers = await import('../../runtime/helpers.ts');
 
 const CONTROL = 'data-icon-controlpanel';
 const glyphs = new Map<AboutSection, Glyph | null>(
@@ -238,5 +240,15 @@ describe('the about page', () => {
     expect(spacers.map((s) => s.style.height)).toEqual(Array(5).fill('12px'));
     expect(document.querySelector('.menuTitleCss')?.textContent).toBe('About us');
     expect(mocks.navigate).toHaveBeenCalledWith('#About-Page-layout?SMAI=88&SMID=5', 'slide:left');
+  });
+
+  it('an answer without records hides the loader, stays and leaves the frame mode as it was', async () => {
+    fixed.setIsFixed(true);
+    lookup<{ Init(id: number, SMID: string): void }>('AboutPageView')?.Init(88, '');
+    mocks.styleLoads[0]?.();
+    mocks.requests[0]?.resolve([]);
+    await vi.waitFor(() => expect(helpers.hideLoader).toHaveBeenCalled());
+    expect(fixed.IsFixed).toBe(true);
+    expect(mocks.navigate).not.toHaveBeenCalled();
   });
 });

@@ -4,10 +4,9 @@
  * is the common module page.
  */
 import { register } from '../../platform/registry.ts';
-import { truncate, untruncate, centreVertically } from '../../platform/truncate.ts';
-import { createModulePage } from '../../navigation/modulepage/index.ts';
+import { fitTextBox } from '../../navigation/mainmenu/textfit.ts';
+import { createModulePage, listLayoutVariant } from '../../navigation/modulepage/index.ts';
 import type { FrameContent, ModulePage, ModuleState } from '../../navigation/modulepage/index.ts';
-import { getLayoutIdById } from '../../runtime/config.ts';
 import { sectionGlyph } from './icons.ts';
 import type { Glyph } from './icons.ts';
 import { ABOUT_SECTIONS } from './sections.ts';
@@ -26,11 +25,6 @@ export const ABOUT_MODULE_ID = 4;
 /** Weight of the spacer rows ("height02"), per cent of the available height. */
 const SPACER_PERCENT = 2;
 
-/** The layout variant of an activation: a whole number, 1 without a layout entry. */
-export function aboutVariant(activationId: string | number): number {
-  return Number.parseInt(String(getLayoutIdById(activationId, ABOUT_MODULE_ID, false)), 10);
-}
-
 /** The glyph of every section, read from the activation's style element now. */
 function sectionGlyphs(activationId: string): Map<AboutSection, Glyph | null> {
   return new Map(ABOUT_SECTIONS.map((s) => [s, sectionGlyph(s.iconSetting, activationId)]));
@@ -41,12 +35,7 @@ function sectionGlyphs(activationId: string): Map<AboutSection, Glyph | null> {
  * a title of which nothing would be left shows whole.
  */
 export function fitSectionTitles(root: ParentNode): void {
-  for (const box of root.querySelectorAll<HTMLElement>('.aboutmultiline')) {
-    const result = truncate(box);
-    if (result.cut && (box.textContent ?? '').replace('\u2026', '').trim() === '') untruncate(box);
-    const parent = box.parentElement;
-    if (parent) centreVertically(box, parent.getBoundingClientRect().height);
-  }
+  for (const box of root.querySelectorAll<HTMLElement>('.aboutmultiline')) fitTextBox(box);
 }
 
 /** The spacer rows are 2 % of the available height, in both frame modes. */
@@ -78,9 +67,14 @@ const page: ModulePage = createModulePage<AboutRecord>({
   weights: { headerImage: 8, headerText: 8, content: 68, footerText: 8, footerImage: 8 },
   content: (_first, records): FrameContent => {
     const activationId = page.state.Module_ID;
-    return aboutTemplate(aboutVariant(activationId))(records, sectionGlyphs(activationId));
+    return aboutTemplate(listLayoutVariant(activationId, ABOUT_MODULE_ID))(
+      records,
+      sectionGlyphs(activationId),
+    );
   },
   fixedScroller: 'content',
+  // a failed about load leaves the frame mode of the page loaded before
+  keepModeOnFailedLoad: true,
   afterSizing: (loaded) => sizeSectionSpacers(loaded.elements.body, loaded.height),
   afterShow: (state: ModuleState) => {
     if (state.elements) fitSectionTitles(state.elements.contentBox);

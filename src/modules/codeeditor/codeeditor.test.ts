@@ -49,6 +49,7 @@ vi.mock('../../platform/screen/index.ts', async (actual) => ({
 const { lookup } = await import('../../platform/registry.ts');
 const { CodeEditor, BuildCodeEditorOutput, FormatHTMLForDisplay } = await import('./codeeditor.ts');
 const { assetHost } = await import('./document.ts');
+const fixed = await import('../../navigation/modulepage/fixed.ts');
 
 const GUID = '6f1c2b7e-3d4a-4e8b-9c21-5a7d0e4b1f01';
 const ASSETS = `${window.location.origin}/${GUID.toUpperCase()}/staging/custom_code/41108/assets/`;
@@ -228,5 +229,16 @@ describe('the custom code page', () => {
     await open({ ...RECORD, HeaderFooterFixedAlignment: false });
     expect(el('CodeEditorScroller').style.height).toBe('600px');
     expect(mocks.scrolled).toEqual(['CodeEditorViewContentDiv']);
+  });
+
+  it('a failed record request leaves the view empty and the frame mode as it was', async () => {
+    fixed.setIsFixed(true);
+    mocks.answers.push(null);
+    lookup<{ Init(id: number, SMID: string): void }>('CodeEditorModule')?.Init(41108, '');
+    await vi.waitFor(() => expect(mocks.urls).toHaveLength(1));
+    await Promise.resolve();
+    expect(fixed.IsFixed).toBe(true);
+    expect(el('CodeEditorViewContentDiv').childElementCount).toBe(0);
+    expect(mocks.navigate).not.toHaveBeenCalled();
   });
 });

@@ -73,6 +73,8 @@ const page = createModulePage<CodeEditorRecord>({
   content: CodeEditorFrameTemplate,
   fixedScroller: 'none',
   freeScroller: 'container',
+  // the frame mode is taken when a record arrives; a load without one leaves it as it was
+  keepModeOnFailedLoad: true,
   afterSizing: writeDocument,
 });
 

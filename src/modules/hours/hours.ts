@@ -6,9 +6,12 @@
  * and nothing scrolls. What is not its own is the common module page.
  */
 import { register } from '../../platform/registry.ts';
-import { createModulePage, readWeight } from '../../navigation/modulepage/index.ts';
+import {
+  createModulePage,
+  listLayoutVariant,
+  readWeight,
+} from '../../navigation/modulepage/index.ts';
 import type { ModulePage } from '../../navigation/modulepage/index.ts';
-import { getLayoutIdById } from '../../runtime/config.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
 import { lineHeights, weightedRowHeights } from './rows.ts';
 import {
@@ -25,10 +28,8 @@ export const HOURS_MODULE_ID = 8;
 
 export type OpeningHoursRecord = ModuleDesignRecord & { Id?: number };
 
-/** The layout variant of an activation: a whole number, 1 without a layout entry. */
-export function hoursVariant(activationId: string | number): number {
-  return Number.parseInt(String(getLayoutIdById(activationId, HOURS_MODULE_ID, false)), 10);
-}
+/** The layout variant of the activation shown. */
+const hoursVariant = () => listLayoutVariant(page.state.Module_ID, HOURS_MODULE_ID);
 
 const WEIGHT = 'data-attr-height';
 const px = (value: number) => `${value}px`;
@@ -122,18 +123,13 @@ const page: ModulePage = createModulePage<OpeningHoursRecord>({
     path: 'AppContentOpeningHoursModulesHours/',
     methodName: 'getOpenigHoursContentData',
     content: (days) =>
-      hoursTemplate(hoursVariant(page.state.Module_ID))(
+      hoursTemplate(hoursVariant())(
         days.map((d) => (typeof d === 'object' && d !== null ? (d as DayRecord) : {})),
       ),
   },
   fixedScroller: 'none',
   sizeRows: (root, loaded) =>
-    sizeOpeningHours(
-      root,
-      loaded.height,
-      hoursVariant(page.state.Module_ID),
-      loaded.items?.length ?? 0,
-    ),
+    sizeOpeningHours(root, loaded.height, hoursVariant(), loaded.items?.length ?? 0),
 });
 
 /** The page's view object; its element lookup also goes by this page's own name. */

@@ -259,6 +259,8 @@ describe('the team members page', () => {
     expect(document.getElementById('TeamMembersheaderText')?.textContent).toBe(
       'Meet\u00a0the\u00a0team',
     );
+    // its root is an outer row in both frame modes
+    expect(document.getElementById('TeamMemberContentDiv')?.className).toBe('row OuterRow');
     expect(mocks.navigate).toHaveBeenCalledOnce();
 
     open();

@@ -6,9 +6,9 @@
 import { html, safeHtml } from '../../platform/markup.ts';
 import { register } from '../../platform/registry.ts';
 import { truncate } from '../../platform/truncate.ts';
-import { createModulePage } from '../../navigation/modulepage/index.ts';
+import { createModulePage, listLayoutVariant } from '../../navigation/modulepage/index.ts';
 import type { FrameContent, ModulePage, ModuleState } from '../../navigation/modulepage/index.ts';
-import { appData, getLayoutIdById } from '../../runtime/config.ts';
+import { appData } from '../../runtime/config.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
 import { getDocHeight, getDocWidth } from '../../runtime/helpers.ts';
 import { personCard } from './persons.ts';
@@ -25,11 +25,6 @@ import './team.css';
 export const TEAM_MODULE_ID = 7;
 
 export type TeamMembersRecord = ModuleDesignRecord & { Id?: number };
-
-/** The layout variant of an activation: a whole number, 1 without a layout entry. */
-export function teamVariant(activationId: string | number): number {
-  return Number.parseInt(String(getLayoutIdById(activationId, TEAM_MODULE_ID, false)), 10);
-}
 
 /** The block an empty person list shows: the app's text for it, as markup. */
 export function emptyTeamBlock(message: unknown): FrameContent {
@@ -91,11 +86,12 @@ const page: ModulePage = createModulePage<TeamMembersRecord>({
   },
   weights: { headerImage: 8, headerText: 8, content: 68, footerText: 8, footerImage: 8 },
   designRecord,
+  frame: { freeOuterRow: true },
   items: {
     path: 'AppContentTeamMembersModulesPersons/',
     methodName: 'getTeamMemberModuleContentData',
     content: (persons) =>
-      teamList(persons, teamVariant(page.state.Module_ID), {
+      teamList(persons, listLayoutVariant(page.state.Module_ID, TEAM_MODULE_ID), {
         height: getDocHeight(),
         width: getDocWidth(),
       }),

@@ -60,10 +60,7 @@ export function WebsiteTemplate(record: WebsiteRecord) {
 
 /** Free mode: the site frame takes the whole available height; then the site goes into it. */
 function showSite({ record, design, elements, height }: LoadedPage<WebsiteRecord>): void {
-  if (!design.fixed) {
-    elements.body.classList.add('row', 'OuterRow');
-    elements.contentRow.style.height = `${height}px`;
-  }
+  if (!design.fixed) elements.contentRow.style.height = `${height}px`;
   const typed = websiteAddress(record.WebsiteURL);
   if (typed === null) return;
   const address = safeHttpUrl(typed);
@@ -101,6 +98,7 @@ const page = createModulePage<WebsiteRecord>({
   },
   weights: WEBSITE_PAGE_WEIGHTS,
   hideEmptyHeaderText: true,
+  frame: { freeOuterRow: true },
   content: WebsiteTemplate,
   fixedScroller: 'none',
   freeScroller: 'container',

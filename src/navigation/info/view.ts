@@ -10,6 +10,7 @@ import { safeHttpUrl, setCssUrlBackground, setSafeHtml } from '../../platform/ma
 import { attachScroller, currentApplication } from '../../platform/screen/index.ts';
 import type { ViewEvent } from '../../platform/screen/index.ts';
 import { after } from '../../platform/timers.ts';
+import { errorMessageOf } from '../../runtime/errortext.ts';
 import { getSubscriptionId } from '../../runtime/config.ts';
 import { logException } from '../../runtime/errorlog.ts';
 import {
@@ -28,8 +29,10 @@ import {
   showHideNavigatioBarButtons,
 } from '../dispatcher.ts';
 import { INSET_SHADOW_CLASS } from '../mainmenu/drawer.ts';
+import { OK_DELAY_MS } from '../modulepage/page.ts';
 import { availableHeight } from '../modulepage/rows.ts';
 import { sharedFooterHeight, sizeRows } from '../modulepage/sizing.ts';
+import { clearTabHighlight } from '../submenu/taps.ts';
 import './info.css';
 
 const LOG_UNIT = 'Info Imprint';
@@ -39,7 +42,6 @@ export const BANNER_ID = 'bannerImgAnchor';
 export const BANNER_PICTURE = './styles/images/imprint_vok_banner.jpg';
 /** Any `SMID` shows the back buttons; the Info page passes this one under layout 1. */
 const BACK_BUTTON_SMID = 100;
-export const OK_DELAY_MS = 1000;
 
 export type ImprintRecord = { PageTitle?: string | null; ImprintText?: string | null };
 
@@ -49,10 +51,6 @@ export type InfoImprintState = {
 };
 
 export const InfoImprint: InfoImprintState = { ImprintTextDiv: null, ImprintViewContentDiv: null };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function infoView(): HTMLElement | null {
   return document.getElementById(INFO_VIEW_ID);
@@ -133,14 +131,10 @@ export function loadInfoImprintData(
       populateImprintData(Array.isArray(answer) ? answer : []);
       afterLoad(true);
     } catch (error) {
-      logException(LOG_UNIT, 'loadInfoImprintData', messageOf(error));
+      logException(LOG_UNIT, 'loadInfoImprintData', errorMessageOf(error));
       hideLoader();
     }
   });
-}
-
-function clearTabHighlight(): void {
-  for (const tab of document.querySelectorAll('.tabanchor')) tab.classList.remove('Active');
 }
 
 function removeDrawerShadow(): void {

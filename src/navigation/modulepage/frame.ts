@@ -9,6 +9,7 @@
 import {
   html,
   nothing,
+  render,
   safeHtml,
   safeHttpUrl,
   setCssUrlBackground,
@@ -77,8 +78,19 @@ function freeText(id: string, boxId: string, boxClass: string, row: TextRowDesig
   </div>`;
 }
 
+/** How a module's frame differs from the common one. */
+export type FrameOptions = {
+  /** The free frame's root also carries "row OuterRow" (the fixed one always does). */
+  freeOuterRow?: boolean;
+};
+
 /** The frame for a design, with the module's content in its content box; written invisible. */
-export function frameTemplate(ids: FrameIds, design: FrameDesign, content: FrameContent) {
+export function frameTemplate(
+  ids: FrameIds,
+  design: FrameDesign,
+  content: FrameContent,
+  options: FrameOptions = {},
+) {
   const invisible = styleMap({ visibility: 'hidden' });
   // a content weight of 0 leaves the content row unweighted: as tall as what it holds
   const weighted = design.content.weight > 0;
@@ -97,7 +109,11 @@ export function frameTemplate(ids: FrameIds, design: FrameDesign, content: Frame
       ${fixedPicture(ids.footerImage, design.footerImage)}
     </div>`;
   }
-  return html`<div id=${ids.body} style=${invisible}>
+  return html`<div
+    id=${ids.body}
+    class=${options.freeOuterRow ? 'row OuterRow' : nothing}
+    style=${invisible}
+  >
     ${freePicture(ids.headerImage, design.headerImage, false)}
     ${freeText(ids.headerTextRow, ids.headerTextBox, 'headerText', design.headerText)}
     <div id=${ids.contentRow} class="${ROW} ContentDiv commomnFloat">
@@ -106,6 +122,13 @@ export function frameTemplate(ids: FrameIds, design: FrameDesign, content: Frame
     ${freeText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}
     ${freePicture(ids.footerImage, design.footerImage, true)}
   </div>`;
+}
+
+/** Replaces an element's children with a freshly rendered template. */
+export function renderFresh(template: FrameContent, into: HTMLElement): void {
+  const holder = into.ownerDocument.createElement('div');
+  render(template, holder);
+  into.replaceChildren(...holder.childNodes);
 }
 
 /** Finds the frame's elements inside `root`; null when one is missing. */

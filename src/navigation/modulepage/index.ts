@@ -17,9 +17,10 @@ export type {
 } from './page.ts';
 export { designFrame, isNonEmpty, pictureByFileName, pictureById } from './design.ts';
 export type { FrameDesign, PictureRule, RowWeights } from './design.ts';
-export type { FrameContent, FrameElements, FrameIds } from './frame.ts';
+export type { FrameContent, FrameElements, FrameIds, FrameOptions } from './frame.ts';
 export { IsFixed, setIsFixed } from './fixed.ts';
 export { pageTransition, viewAddress, hasSubMenuId } from './address.ts';
 export { availableHeight, readWeight, rowHeights, spacerHeight } from './rows.ts';
 export { sizeRows, sizeSpacers, sharedFooterHeight } from './sizing.ts';
 export { ifEvenOdd } from './template-helpers.ts';
+export { listLayoutVariant } from './variant.ts';

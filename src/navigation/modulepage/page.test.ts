@@ -81,8 +81,9 @@ const IDS = {
   footerImage: 'FootPic',
 };
 
-function makePage() {
+function makePage(options: { keepModeOnFailedLoad?: boolean } = {}) {
   return createModulePage<Rec>({
+    ...options,
     moduleName: 'Sample',
     methodNames: { request: 'getSampleData', load: 'loadSampleData' },
     moduleId: 12,
@@ -252,6 +253,15 @@ describe('opening a module page', () => {
     expect(el('SampleContent').childElementCount).toBe(0);
     expect(mocks.navigate).not.toHaveBeenCalled();
     expect(helpers.callPhantomForOK).not.toHaveBeenCalled();
+  });
+
+  it('can leave the frame mode of the page before when its load draws nothing', async () => {
+    fixed.setIsFixed(true);
+    const { view } = makePage({ keepModeOnFailedLoad: true });
+    view.Init(7);
+    await answer(0, []);
+    expect(fixed.IsFixed).toBe(true);
+    expect(loaderShown()).toBe(false);
   });
 
   it('drops the answer of an opening that is no longer the latest', async () => {

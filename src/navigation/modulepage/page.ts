@@ -17,12 +17,13 @@
  * is dropped.
  */
 import { getJSON } from '../../platform/http.ts';
-import { nothing, render } from '../../platform/markup.ts';
+import { nothing } from '../../platform/markup.ts';
 import { attachScroller, currentApplication } from '../../platform/screen/index.ts';
 import type { Scroller, ViewEvent } from '../../platform/screen/index.ts';
 import { after } from '../../platform/timers.ts';
 import { setSafeHtml } from '../../platform/markup.ts';
 import { centreVertically, truncate, untruncate } from '../../platform/truncate.ts';
+import { errorMessageOf } from '../../runtime/errortext.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
 import { appData } from '../../runtime/config.ts';
 import { logException } from '../../runtime/errorlog.ts';
@@ -46,8 +47,8 @@ import {
 import { pageTransition, viewAddress } from './address.ts';
 import { designFrame, pictureById } from './design.ts';
 import type { FrameDesign, PictureRule, RowWeights } from './design.ts';
-import { applyBackgroundPictures, frameElements, frameTemplate } from './frame.ts';
-import type { FrameContent, FrameElements, FrameIds } from './frame.ts';
+import { applyBackgroundPictures, frameElements, frameTemplate, renderFresh } from './frame.ts';
+import type { FrameContent, FrameElements, FrameIds, FrameOptions } from './frame.ts';
 import { IsFixed, setIsFixed } from './fixed.ts';
 import { availableHeight } from './rows.ts';
 import { sharedFooterHeight, sizeRows, sizeSpacers } from './sizing.ts';
@@ -87,10 +88,14 @@ export type ModulePageConfig<R extends ModuleDesignRecord> = {
   items?: ItemsConfig<R>;
   /** The record as the design step reads it (the record itself when absent). */
   designRecord?(record: R): ModuleDesignRecord;
+  /** How the frame differs from the common one. */
+  frame?: FrameOptions;
   /** In fixed mode: the content row scrolls, or nothing does. */
   fixedScroller: 'content' | 'none';
   /** In free mode: the container scrolls, or nothing does. */
   freeScroller?: 'container' | 'none';
+  /** A load that draws nothing leaves `IsFixed` as it was (by default it becomes false). */
+  keepModeOnFailedLoad?: boolean;
   /** Empty the container when an opening starts (default), or keep the old frame until replaced. */
   emptyOnInit?: boolean;
   /** Replaces the sizing of the spacers and the weighted rows. */
@@ -151,10 +156,6 @@ export type ModuleView = {
 
 export type ModulePage = { view: ModuleView; state: ModuleState };
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The first record of an answer, when the answer is an array that has one. */
 export function firstRecord<R>(answer: unknown): R | null {
   if (!Array.isArray(answer)) return null;
@@ -168,14 +169,8 @@ export function answerRecords<R>(answer: unknown): R[] {
   return answer.filter((item): item is R => typeof item === 'object' && item !== null);
 }
 
-/** Replaces an element's children with a freshly rendered template. */
-function renderFresh(template: FrameContent, into: HTMLElement): void {
-  const holder = into.ownerDocument.createElement('div');
-  render(template, holder);
-  into.replaceChildren(...holder.childNodes);
-}
-
-function removeStyleElements(className: string): void {
+/** Removes from the page head every style element of the class. */
+export function removeStyleElements(className: string): void {
   for (const element of [...document.head.getElementsByClassName(className)]) {
     if (element.localName === 'style') element.remove();
   }
@@ -237,7 +232,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
       const url = apiUrl(config.recordPath + encodeURIComponent(String(activationId)));
       getJSON(url).then(done, () => done(null));
     } catch (error) {
-      logException(config.moduleName, config.methodNames.request, messageOf(error));
+      logException(config.moduleName, config.methodNames.request, errorMessageOf(error));
       done(null);
     }
   };
@@ -253,7 +248,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
       hideEmptyHeaderText: config.hideEmptyHeaderText,
     });
     const content = config.content?.(record, records) ?? nothing;
-    renderFresh(frameTemplate(config.ids, design, content), into);
+    renderFresh(frameTemplate(config.ids, design, content, config.frame), into);
     view.getModuleElement();
     if (!state.elements) return null;
     applyBackgroundPictures(state.elements, design);
@@ -294,7 +289,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
   };
 
   const loadFailed = () => {
-    setIsFixed(false);
+    if (!config.keepModeOnFailedLoad) setIsFixed(false);
     hideLoader();
   };
 
@@ -321,7 +316,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
           renderFresh(items.content(answer, record), page.elements.contentBox);
           showPage({ ...page, record, fixed, items: answer }, activationId, SMID);
         } catch (error) {
-          logException(config.moduleName, config.methodNames.load, messageOf(error));
+          logException(config.moduleName, config.methodNames.load, errorMessageOf(error));
           failed();
         }
       };
@@ -330,7 +325,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
         if (typeof id !== 'number' && typeof id !== 'string') throw new Error('record without Id');
         getJSON(apiUrl(items.path + encodeURIComponent(String(id)))).then(drawn, failed);
       } catch (error) {
-        logException(config.moduleName, items.methodName, messageOf(error));
+        logException(config.moduleName, items.methodName, errorMessageOf(error));
         failed();
       }
     }
@@ -352,12 +347,12 @@ export function createModulePage<R extends ModuleDesignRecord>(
             loadItems(config.items, opening, page, records, activationId, SMID);
           else showPage(page, activationId, SMID);
         } catch (error) {
-          logException(config.moduleName, config.methodNames.load, messageOf(error));
+          logException(config.moduleName, config.methodNames.load, errorMessageOf(error));
           loadFailed();
         }
       });
     } catch (error) {
-      logException(config.moduleName, config.methodNames.load, messageOf(error));
+      logException(config.moduleName, config.methodNames.load, errorMessageOf(error));
       loadFailed();
     }
   };
@@ -381,7 +376,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
           activationId,
         );
       } catch (error) {
-        logException(config.moduleName, 'Init', messageOf(error));
+        logException(config.moduleName, 'Init', errorMessageOf(error));
         loadFailed();
       }
     },
@@ -403,7 +398,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
           HideFirstViewBackButton(SMID);
         }
       } catch (error) {
-        logException(config.moduleName, 'onAfterShow', messageOf(error));
+        logException(config.moduleName, 'onAfterShow', errorMessageOf(error));
       }
     },
     onBeforeHide() {},

@@ -11,8 +11,7 @@
  * (another tile was tapped meanwhile) is dropped.
  */
 import { getJSON } from '../../platform/http.ts';
-import { render, setSafeHtml } from '../../platform/markup.ts';
-import type { TemplateResult } from '../../platform/markup.ts';
+import { setSafeHtml } from '../../platform/markup.ts';
 import {
   attachScroller,
   createPagedView,
@@ -21,6 +20,7 @@ import {
 } from '../../platform/screen/index.ts';
 import type { ViewEvent } from '../../platform/screen/index.ts';
 import { after } from '../../platform/timers.ts';
+import { errorMessageOf } from '../../runtime/errortext.ts';
 import { appData } from '../../runtime/config.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
 import { logException } from '../../runtime/errorlog.ts';
@@ -45,9 +45,14 @@ import {
 import { fitTextBox } from '../mainmenu/textfit.ts';
 import { pageTransition } from '../modulepage/address.ts';
 import { setIsFixed, IsFixed } from '../modulepage/fixed.ts';
-import { applyBackgroundPictures, frameElements, frameTemplate } from '../modulepage/frame.ts';
+import {
+  applyBackgroundPictures,
+  frameElements,
+  frameTemplate,
+  renderFresh,
+} from '../modulepage/frame.ts';
 import type { FrameIds } from '../modulepage/frame.ts';
-import { measureAvailableHeight } from '../modulepage/page.ts';
+import { measureAvailableHeight, OK_DELAY_MS, removeStyleElements } from '../modulepage/page.ts';
 import { sizeRows } from '../modulepage/sizing.ts';
 import { subMenuDesign } from './design.ts';
 import { subMenuTilesTemplate } from './grid.ts';
@@ -74,8 +79,6 @@ export const SUB_MENU_CONTENT_ID = 'SubMenuContentSectionDiv';
 /** Class of every sub-menu style element; the hide handler removes them all. */
 export const SUB_MENU_STYLE_CLASS = 'SubMenuCssClass';
 export const SUB_MENU_RECORD_PATH = 'AppContentSubmenuModules/';
-/** Wait between the navigation and the "OK" to a headless renderer. */
-export const OK_DELAY_MS = 1000;
 /** A paged grid's pages take this much of its height; the pager the rest. */
 const PAGED_CONTENT_HEIGHT = '90%';
 
@@ -118,10 +121,6 @@ export const SubMenu: SubMenuState = { SubMenuContentSectionDiv: null, Module_ID
 
 let openings = 0;
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function viewElement(): HTMLElement | null {
   return document.getElementById(SUB_MENU_VIEW_ID);
 }
@@ -144,12 +143,6 @@ function recordsOf(answer: unknown): [SubMenuRecord, ...SubMenuRecord[]] | null 
   );
   const [first, ...rest] = records;
   return first !== undefined && first === answer[0] ? [first, ...rest] : null;
-}
-
-function renderFresh(template: TemplateResult, into: HTMLElement): void {
-  const holder = into.ownerDocument.createElement('div');
-  render(template, holder);
-  into.replaceChildren(...holder.childNodes);
 }
 
 /** Fetches the sub-menu's records; calls back with the answer, or with nothing when it fails. */
@@ -202,7 +195,7 @@ export function loadSubMenuData(
 ): void {
   const opening = openings;
   const failed = (error: unknown) => {
-    logException(LOG_UNIT, 'loadSubMenuData', messageOf(error));
+    logException(LOG_UNIT, 'loadSubMenuData', errorMessageOf(error));
     afterBuild(activationId, false, false, SMID, 0);
   };
   try {
@@ -312,7 +305,7 @@ export function loadSubMenuDataCallBack(
     }
     after(OK_DELAY_MS, callPhantomForOK);
   } catch (error) {
-    logException(LOG_UNIT, 'loadSubMenuDataCallBack', messageOf(error));
+    logException(LOG_UNIT, 'loadSubMenuDataCallBack', errorMessageOf(error));
     hideLoader();
   }
 }
@@ -338,7 +331,7 @@ export const SubMenuView = {
         activationId,
       );
     } catch (error) {
-      logException(LOG_UNIT, 'Init', messageOf(error));
+      logException(LOG_UNIT, 'Init', errorMessageOf(error));
       hideLoader();
     }
   },
@@ -365,9 +358,7 @@ export const SubMenuView = {
   onBeforeHide: nothing,
   /** Removes the style elements of every sub-menu opened since the last hide and ends the page view. */
   onHide(event: ViewEvent): void {
-    for (const element of [...document.head.getElementsByClassName(SUB_MENU_STYLE_CLASS)]) {
-      element.remove();
-    }
+    removeStyleElements(SUB_MENU_STYLE_CLASS);
     saveModuleSessionEndData(event.params.SBMI);
     if (getMainMenuLayoutId() === 4) onHideDrawer();
   },

@@ -1,5 +1,7 @@
 import type { Transition, ViewParams } from './api';
 
+const HASH = 0x23;
+
 export type ParsedAddress = {
   /** The view id, without "#". */
   id: string;
@@ -12,19 +14,23 @@ export type ParsedAddress = {
  * is a key of its own. A piece without "=" is a key with the empty value.
  */
 export function parseAddress(address: string): ParsedAddress {
-  const text = address.startsWith('#') ? address.slice(1) : address;
-  const query = text.indexOf('?');
-  const id = query < 0 ? text : text.slice(0, query);
+  // read in place, by index: a navigation makes no strings beyond the id, keys and values
+  const from = address.charCodeAt(0) === HASH ? 1 : 0;
+  const query = address.indexOf('?', from);
   const params: ViewParams = {};
-  if (query >= 0) {
-    for (const piece of text.slice(query + 1).split('&')) {
-      if (piece === '') continue;
-      const eq = piece.indexOf('=');
-      if (eq < 0) params[piece] = '';
-      else params[piece.slice(0, eq)] = piece.slice(eq + 1);
+  if (query < 0) return { id: address.slice(from), params };
+  const end = address.length;
+  for (let start = query + 1; start < end;) {
+    let stop = address.indexOf('&', start);
+    if (stop < 0) stop = end;
+    if (stop > start) {
+      const eq = address.indexOf('=', start);
+      if (eq < 0 || eq > stop) params[address.slice(start, stop)] = '';
+      else params[address.slice(start, eq)] = address.slice(eq + 1, stop);
     }
+    start = stop + 1;
   }
-  return { id, params };
+  return { id: address.slice(from, query), params };
 }
 
 const TRANSITIONS: readonly string[] = [

@@ -4,7 +4,6 @@ import type {
   ClickEvent,
   ScreenView,
   Transition,
-  ViewEventName,
   ViewParams,
 } from './api';
 import { asTransition, parseAddress } from './address';
@@ -12,7 +11,7 @@ import { createDrawers } from './drawer';
 import { callNamedHandler, fireViewEvent, reportHandlerError } from './events';
 import { createModals } from './modal';
 import { TAP_EVENT } from './tap';
-import { runTransition, type FinishTransition } from './transition';
+import { isInstant, runTransition, type FinishTransition } from './transition';
 import { buildView, type ViewState } from './view';
 
 /** The start entry of the visited list when the page starts at its first view. */
@@ -30,6 +29,9 @@ type RunningApplication = Application & {
 };
 
 let running: RunningApplication | null = null;
+
+/** Queues work for the end of the current task (cheaper per call than queueMicrotask). */
+const settled = Promise.resolve();
 
 export function currentApplication(): Application | null {
   return running;
@@ -109,20 +111,27 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
   // handlers) run right after it, in the order asked.
   const queue: Array<() => void> = [];
   let busy = false;
-  function schedule(step: () => void): void {
-    queue.push(step);
-    if (busy) return;
+  function schedule(target: ViewState, params: ViewParams, transition: Transition): void {
+    if (busy || queue.length > 0) {
+      queue.push(() => show(target, params, transition));
+      if (busy) return;
+    }
     busy = true;
     try {
+      if (queue.length === 0) show(target, params, transition);
       for (let next = queue.shift(); next; next = queue.shift()) next();
     } finally {
       busy = false;
     }
   }
 
-  const fire = (view: ViewState, name: ViewEventName) => fireViewEvent(view, name);
+  const fire = fireViewEvent;
 
+  /** The layout whose footer is on screen; undefined before the first view. */
+  let shownLayout: HTMLElement | null | undefined;
   function showLayoutOf(view: ViewState): void {
+    if (view.layout === shownLayout) return;
+    shownLayout = view.layout;
     for (const layout of layouts.values()) {
       layout.classList.toggle('screen-layout-active', layout === view.layout);
     }
@@ -135,7 +144,7 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
   }
 
   function show(target: ViewState, params: ViewParams, transition: Transition): void {
-    finishTransition();
+    if (finishRunning) finishTransition();
     drawers.closeAll();
     const from = current;
     target.params = params;
@@ -156,14 +165,23 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
     target.element.classList.add('screen-current');
     showLayoutOf(target);
     fire(target, 'show');
-    finishRunning = runTransition(from?.element ?? null, target.element, transition, () => {
+    if (!from || isInstant(from.element, target.element, transition)) {
+      shown(from, target);
+      return;
+    }
+    finishRunning = runTransition(from.element, target.element, transition, () => {
       finishRunning = null;
-      if (from) {
-        from.element.classList.remove('screen-current');
-        fire(from, 'hide');
-      }
-      fire(target, 'afterShow');
+      shown(from, target);
     });
+  }
+
+  /** The end of a view change: the old view goes, the new one is fully shown. */
+  function shown(from: ViewState | null, target: ViewState): void {
+    if (from) {
+      from.element.classList.remove('screen-current');
+      fire(from, 'hide');
+    }
+    fire(target, 'afterShow');
   }
 
   // The view address is kept in the page address (for a reload and for the
@@ -176,7 +194,7 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
     addressToWrite = address;
     if (addressQueued) return;
     addressQueued = true;
-    queueMicrotask(flushLocation);
+    void settled.then(flushLocation);
   }
   function flushLocation(): void {
     addressQueued = false;
@@ -205,7 +223,7 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
     }
     history.push(address);
     writeLocation(address);
-    schedule(() => show(target, params, transition ?? defaultTransition));
+    schedule(target, params, transition ?? defaultTransition);
   }
 
   let startViewId = '';
@@ -217,7 +235,7 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
     const target = lookupView(id);
     if (!target) return;
     writeLocation(previous);
-    schedule(() => show(target, params, transition));
+    schedule(target, params, transition);
   }
 
   function onAction(event: Event): void {
@@ -301,7 +319,7 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
   if (first) {
     startViewId = first.id;
     history.push(namedView ? fragment : START_ADDRESS);
-    schedule(() => show(first, namedView && named ? named.params : {}, 'none'));
+    schedule(first, namedView && named ? named.params : {}, 'none');
   }
   return app;
 }

@@ -101,3 +101,21 @@ it('reports its hide when closed by code, by a tap beside it, or by a navigation
   expect(isOpen()).toBe(false);
   expect(calls.filter((c) => c === 'hide')).toHaveLength(3);
 });
+
+it('keeps one drawer open at a time, and a navigation closes the one open', () => {
+  app.destroy();
+  document.body.innerHTML = `${PAGE}<div data-role="drawer" id="side" data-hide="Drawer.onHide">side</div>`;
+  app = createApplication(document.body, { transition: 'none' });
+  const backdropShown = () => document.querySelector('.screen-drawer-backdrop-shown') !== null;
+  app.openDrawer('drawer-layout');
+  app.openDrawer('side');
+  expect(isOpen()).toBe(false);
+  expect(calls).toEqual(['before-show drawer-layout', 'hide']);
+  expect(backdropShown()).toBe(true);
+  app.navigate('#other');
+  expect(document.getElementById('side')?.classList.contains('screen-drawer-open')).toBe(false);
+  expect(calls).toEqual(['before-show drawer-layout', 'hide', 'hide']);
+  expect(backdropShown()).toBe(false);
+  app.openDrawer('side');
+  expect(backdropShown()).toBe(true);
+});

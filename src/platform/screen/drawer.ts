@@ -34,7 +34,9 @@ export function createDrawers(pane: HTMLElement, elements: HTMLElement[]): Drawe
   backdrop.className = 'screen-drawer-backdrop';
   pane.append(backdrop);
 
-  const anyOpen = () => [...drawers.values()].some((d) => d.open);
+  /** How many drawers are open: every view change closes them, mostly none. */
+  let openCount = 0;
+  const anyOpen = () => openCount > 0;
 
   function open(id: string): void {
     const drawer = drawers.get(id);
@@ -46,6 +48,7 @@ export function createDrawers(pane: HTMLElement, elements: HTMLElement[]): Drawe
     if (fireViewEvent(drawer, 'beforeShow')) return;
     for (const other of drawers.values()) if (other !== drawer) close(other.id);
     drawer.open = true;
+    openCount += 1;
     drawer.element.classList.add('screen-drawer-open');
     backdrop.classList.add('screen-drawer-backdrop-shown');
     fireViewEvent(drawer, 'show');
@@ -57,12 +60,14 @@ export function createDrawers(pane: HTMLElement, elements: HTMLElement[]): Drawe
     if (!drawer?.open) return;
     fireViewEvent(drawer, 'beforeHide');
     drawer.open = false;
+    openCount -= 1;
     drawer.element.classList.remove('screen-drawer-open');
     if (!anyOpen()) backdrop.classList.remove('screen-drawer-backdrop-shown');
     fireViewEvent(drawer, 'hide');
   }
 
   function closeAll(): void {
+    if (openCount === 0) return;
     for (const drawer of drawers.values()) close(drawer.id);
   }
 

@@ -15,13 +15,22 @@ export type FinishTransition = () => void;
  * once. Gives back a function that ends the transition early, or null when it
  * has already ended.
  */
+/** Whether a move between these views happens at once, with nothing to animate. */
+export function isInstant(
+  from: HTMLElement | null,
+  to: HTMLElement,
+  transition: Transition,
+): boolean {
+  return !from || transition === 'none' || typeof to.animate !== 'function';
+}
+
 export function runTransition(
   from: HTMLElement | null,
   to: HTMLElement,
   transition: Transition,
   done: () => void,
 ): FinishTransition | null {
-  if (!from || transition === 'none' || typeof to.animate !== 'function') {
+  if (!from || isInstant(from, to, transition)) {
     done();
     return null;
   }
