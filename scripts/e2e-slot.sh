@@ -16,5 +16,5 @@ export VITE_MAKER_SITE=http://127.0.0.1:$BACKEND_PORT/maker/
 export PW_JSON=.tmp/playwright-$slot.json PW_OUTPUT=.tmp/results-$slot
 export CI=1 PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1 TEST_PAGES=1
 node scripts/build-icons.mjs
-npx vite build --outDir "$DIST_DIR" --emptyOutDir --logLevel warn
+npx vite build --outDir "$DIST_DIR" --emptyOutDir --logLevel warn --bypass-lock
 npx playwright test "$@"
