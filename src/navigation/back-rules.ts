@@ -4,8 +4,7 @@
  * ./back.ts carries the result out.
  */
 
-/** Ids that travel in addresses and must be whole numbers before they are used. */
-const WHOLE_NUMBER = /^\d+$/;
+import { wholeNumberText } from '../runtime/ids.ts';
 
 export type BackOpen =
   /** Plain navigation to an address, with the framework's default transition. */
@@ -259,8 +258,8 @@ const LEAVING_INFO: readonly Rule[] = [
 
 function idsAreWhole(ids: Ids): boolean {
   return (
-    ids.required.every((id) => WHOLE_NUMBER.test(id)) &&
-    ids.optional.every((id) => id === '' || WHOLE_NUMBER.test(id))
+    ids.required.every((id) => wholeNumberText(id) !== null) &&
+    ids.optional.every((id) => id === '' || wholeNumberText(id) !== null)
   );
 }
 

@@ -11,6 +11,7 @@
 import { raiseTap } from '../platform/screen';
 import { persistentStore } from '../platform/storage';
 import { after } from '../platform/timers';
+import { wholeNumberText } from '../runtime/ids.ts';
 import { logException } from '../runtime/errorlog';
 import {
   callPhantomForHello,
@@ -32,15 +33,6 @@ import { fitHeaderAndFooterTexts } from './mainmenu/textfit';
 export const NOTIFICATION_KEY = 'NotificationNavigationData';
 const LOG_UNIT = 'Main Menu';
 const OK_DELAY_MS = 1000;
-
-/** A whole number (0 or more) as its decimal text; null for anything else. */
-export function wholeNumberText(value: unknown): string | null {
-  if (typeof value === 'number') {
-    return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
-  }
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return value;
-  return null;
-}
 
 // ---- the renderer's address ----------------------------------------------
 

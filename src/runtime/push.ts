@@ -19,6 +19,7 @@ import { persistentStore } from '../platform/storage.ts';
 import { getSubscriptionId } from './config.ts';
 import { logException } from './errorlog.ts';
 import { errorMessageOf } from './errortext.ts';
+import { wholeNumber } from './ids.ts';
 import {
   Vok_PushNotificationDL,
   type DevicePlatform,
@@ -57,13 +58,6 @@ function flag(value: unknown): boolean {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** A whole number (0 or more) from a number or its decimal text; null for anything else. */
-export function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) return Number(value.trim());
-  return null;
 }
 
 /** What a notification asks to open. */

@@ -10,7 +10,6 @@ import { after } from '../../platform/timers';
 import { getMainMenuLayoutId } from '../../runtime/helpers';
 import { getMainMenuCurrentLayoutId } from './layoutid';
 
-export const DRAWER_ID = 'drawer-layout';
 export const DRAWER_FLAG_ID = 'enableDrawer';
 export const DRAWER_OPEN_CLASS = 'drawerOpenClass';
 export const INSET_SHADOW_CLASS = 'ContantInsetBoxShadow';

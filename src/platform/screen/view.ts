@@ -1,4 +1,4 @@
-import type { Scroller, ScreenView, ViewParams } from './api';
+import type { Scroller, ViewParams } from './api';
 
 /** The framework's own record of a view; app code sees it as a ScreenView. */
 export type ViewState = {
@@ -63,8 +63,4 @@ export function buildPanel(element: HTMLElement): ViewState {
     layout: null,
     initialised: false,
   };
-}
-
-export function asScreenView(state: ViewState): ScreenView {
-  return state;
 }
