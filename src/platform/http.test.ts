@@ -93,3 +93,15 @@ describe('http', () => {
     await expect(slow).resolves.toEqual([1]);
   });
 });
+
+describe('HttpError', () => {
+  it('names the address without its query, and keeps the whole address in the request', async () => {
+    serve({ 'https://g/1/posts?limit=10&access_token=SECRET': { status: 400, body: 'bad' } });
+    const error: unknown = await getJSON('https://g/1/posts?limit=10&access_token=SECRET').catch(
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).message).toBe('GET https://g/1/posts: 400 error');
+    expect((error as HttpError).request.url).toContain('access_token=SECRET');
+  });
+});

@@ -17,10 +17,23 @@ export type FailedRequest = {
   responseText: string;
 };
 
+/** An address without its query (and so without any key or token it carried). */
+export function addressWithoutQuery(address: string): string {
+  const mark = address.indexOf('?');
+  return mark < 0 ? address : address.slice(0, mark);
+}
+
+/**
+ * A failed request. Its message names the address without the query, since
+ * callers log caught errors by their message and a query may carry a key or a
+ * token; `request` keeps the whole address for the code that handles it.
+ */
 export class HttpError extends Error {
   readonly request: FailedRequest;
   constructor(request: FailedRequest) {
-    super(`${request.method} ${request.url}: ${request.status} ${request.statusText}`);
+    super(
+      `${request.method} ${addressWithoutQuery(request.url)}: ${request.status} ${request.statusText}`,
+    );
     this.name = 'HttpError';
     this.request = request;
   }
