@@ -150,8 +150,13 @@ test.describe('the website page', () => {
     expect(site.url()).toMatch(/\/website\/index\.html$/);
     await forward.click();
     await expect.poll(() => site.url()).toMatch(/\/website\/menu\.html$/);
+    // one forward step is still open, then none
+    await expect(forward).toBeVisible();
     await settle(page);
     await screenshot(page, 'infopages-website-stepped');
+    await forward.click();
+    await expect.poll(() => site.url()).toMatch(/\/website\/story\.html$/);
+    await expect(forward).toBeHidden();
 
     expect(page.url()).toContain(address);
     expect(await isCurrent(page, PAGES.website.view)).toBe(true);

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { countBack, countForward, countLoad, followFrame, newBarCounters } from './bar.ts';
 
 const mocks = vi.hoisted(() => ({
   answers: [] as unknown[],
@@ -95,62 +94,6 @@ describe('the site address', () => {
   });
 });
 
-describe('the back and forward counters', () => {
-  it('follow the worked example', () => {
-    const c = newBarCounters();
-    const seen = () => [c.backCounter, c.level, c.highestLevel];
-    countLoad(c); // the site opens
-    expect(seen()).toEqual([0, 1, 1]);
-    countLoad(c); // a link inside it
-    expect(seen()).toEqual([1, 2, 2]);
-    expect(countBack(c)).toEqual({ step: true, showForward: true });
-    expect(seen()).toEqual([-1, 1, 2]);
-    countLoad(c); // the first page again
-    expect(seen()).toEqual([0, 2, 2]);
-    expect(countBack(c)).toEqual({ step: false });
-    countForward(c);
-    countLoad(c); // the second page again
-    expect(seen()).toEqual([1, 4, 4]);
-  });
-});
-
-describe('the bar on a frame', () => {
-  function setUp() {
-    document.body.innerHTML = `<iframe id="f"></iframe><div id="back"></div>
-      <div id="fwd" style="display:none"></div>`;
-    const history = { back: vi.fn(), forward: vi.fn() };
-    const parts = {
-      frame: el('f') as HTMLIFrameElement,
-      back: el('back'),
-      forward: el('fwd'),
-    };
-    followFrame(parts, history);
-    const load = () => parts.frame.dispatchEvent(new Event('load'));
-    const tap = (element: HTMLElement) => element.click();
-    return { history, parts, load, tap };
-  }
-
-  it('steps back over followed links only, and forward once a back step showed the button', () => {
-    const { history, parts, load, tap } = setUp();
-    tap(parts.back); // before the first load
-    load();
-    tap(parts.back); // still on the first page
-    expect(history.back).not.toHaveBeenCalled();
-    load(); // a link inside the site
-    tap(parts.forward); // not shown yet
-    expect(history.forward).not.toHaveBeenCalled();
-    tap(parts.back);
-    expect(history.back).toHaveBeenCalledOnce();
-    expect(parts.forward.style.display).toBe('');
-    tap(parts.back); // before the step's load: nothing more to go back to
-    load();
-    tap(parts.back);
-    expect(history.back).toHaveBeenCalledOnce();
-    tap(parts.forward);
-    expect(history.forward).toHaveBeenCalledOnce();
-  });
-});
-
 describe('the website page', () => {
   it('fixed: rows by weights summing to 96, no scroller, the site framed with its back button', async () => {
     await open(FULL);
@@ -166,6 +109,9 @@ describe('the website page', () => {
     expect(rows).toEqual(['50px', '50px', '400px', '50px', '50px']);
     expect(mocks.scrolled).toEqual([]);
     expect(frame().src).toBe('https://cafe.example/');
+    expect(frame().getAttribute('sandbox')).toBe(
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    );
     expect([shown('websiteBottomBackButton'), shown('websiteBottomForwardButton')]).toEqual([
       true,
       false,

@@ -10,9 +10,9 @@ import { html, safeHttpUrl, styleMap } from '../../platform/markup.ts';
 import { register } from '../../platform/registry.ts';
 import { createModulePage, isNonEmpty } from '../../navigation/modulepage/index.ts';
 import type { LoadedPage, RowWeights } from '../../navigation/modulepage/index.ts';
+import { SITE_FRAME_SANDBOX, followFrame } from '../../navigation/webbar.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
 import { logException } from '../../runtime/errorlog.ts';
-import { followFrame } from './bar.ts';
 import './website.css';
 
 export type WebsiteRecord = ModuleDesignRecord & { WebsiteURL?: string | null };
@@ -46,7 +46,12 @@ export function WebsiteTemplate(record: WebsiteRecord) {
       : 'middleAlignclassWebSiteBtnDynamic';
   const hidden = styleMap({ display: 'none' });
   return html`<div class="IframeParentCss">
-      <iframe id="iframeWebsite" class="IframeCssClass" title="Website"></iframe>
+      <iframe
+        id="iframeWebsite"
+        class="IframeCssClass"
+        title="Website"
+        sandbox=${SITE_FRAME_SANDBOX}
+      ></iframe>
     </div>
     <div id="websiteBottomBar" class="bottombackbar">
       <div id="websiteBottomBackButton" class="bottombackicon" style=${hidden}>
