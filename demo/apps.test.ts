@@ -61,12 +61,14 @@ function firstRecord(path: string): Record<string, unknown> {
 /** The paths the app asks for each module's records and items, spelled out on their own. */
 const RECORD_PATHS: Record<number, [records: string, items?: string]> = {
   0: ['AppContentSubmenuModules'],
+  1: ['AppContentNewsModules', 'AppContentNewsModulesArticles/GetByNewsId/NewsModuleID'],
   4: ['AppContentAboutModules'],
   7: ['AppContentTeamMembersModules', 'AppContentTeamMembersModulesPersons'],
   8: ['AppContentOpeningHoursModules', 'AppContentOpeningHoursModulesHours'],
   12: ['AppContentTextContentPageModules'],
   13: ['AppContentImageContentPageModules'],
   17: ['AppContentWebsiteModules'],
+  19: ['AppContentImageGalleryModules', 'AppContentImageGalleryModulesImages'],
   37: ['AppContentCustomCodeModules'],
 };
 

@@ -19,6 +19,7 @@ import './modules/codeeditor/codeeditor.ts';
 import './modules/about/about.ts';
 import './modules/team/team.ts';
 import './modules/hours/hours.ts';
+import './modules/news/news.ts';
 // last, the Info page
 import './navigation/info/index.ts';
 

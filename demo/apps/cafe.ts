@@ -19,6 +19,7 @@ export const MODULE = {
   TextContent: 12,
   ImageContent: 13,
   WebSite: 17,
+  ImageGallery: 19,
   CustomCode: 37,
 } as const;
 
@@ -35,6 +36,7 @@ export const STYLE_STEM: Record<ModuleId, string> = {
   12: 'vokModule_TextContentPage',
   13: 'vokModule_ImageContentPage',
   17: 'vokModule_Website',
+  19: 'vokModule_ImageGallery',
   37: 'vokModule_CodeEditor',
 };
 
@@ -49,6 +51,7 @@ export const INTERNAL_NAME: Record<ModuleId, string> = {
   12: 'TextContentPage',
   13: 'ImageContentPage',
   17: 'Website',
+  19: 'ImageGallery',
   37: 'CustomCode',
 };
 
@@ -63,11 +66,12 @@ export const VIEW_ID: Record<ModuleId, string> = {
   12: 'Text-Content-layout',
   13: 'Image-Content-layout',
   17: 'WebSite-layout',
+  19: 'ImageGallery-layout',
   37: 'CodeEditorView-Layout',
 };
 
-/** Modules whose backend content exists now; news and contact get theirs with their modules. */
-export const MODULES_WITH_CONTENT: readonly ModuleId[] = [0, 4, 7, 8, 12, 13, 17, 37];
+/** Modules whose backend content exists now; contact gets its own with its module. */
+export const MODULES_WITH_CONTENT: readonly ModuleId[] = [0, 1, 4, 7, 8, 12, 13, 17, 19, 37];
 
 /** Which parts of the page frame a record fills. */
 export type DesignParts = {
@@ -292,7 +296,9 @@ function looksFor(index: 1 | 2 | 3 | 4): Record<string, Look> {
     // variant 1 is drawn as 2; the drawer app has no variant record at all
     visit: { fixed: !odd, variant: index === 4 ? undefined : odd ? 3 : 1 },
     contact: { fixed: odd },
-    news: { fixed: odd },
+    // list and article layout: the app's own number
+    news: { fixed: odd, variant: index },
+    gallery: { fixed: !odd },
   };
 }
 
@@ -488,6 +494,20 @@ export const CONTENT_PICTURE = {
   terrace: 'terrace.svg',
 } as const;
 
+/** The café's photos on the content host (news pictures and the gallery), by scene. */
+export const CAFE_PHOTOS = [
+  { name: 'news_cups.svg', scene: 'cups' },
+  { name: 'news_croissants.svg', scene: 'croissants' },
+  { name: 'news_beans.svg', scene: 'beans' },
+  { name: 'news_tart.svg', scene: 'tart' },
+  { name: 'news_window.svg', scene: 'window' },
+  { name: 'news_garden.svg', scene: 'garden' },
+  { name: 'news_counter.svg', scene: 'counter' },
+] as const;
+
+/** The text editor's smiley, which rich texts show at its own size. */
+export const SMILEY_PICTURE = 'plugins/smiley/images/regular_smile.svg';
+
 /** The backend's module-record path of each module with content, and its item path. */
 export const RECORD_PATH: Partial<Record<ModuleId, { records: string; items?: string }>> = {
   0: { records: 'AppContentSubmenuModules' },
@@ -497,5 +517,10 @@ export const RECORD_PATH: Partial<Record<ModuleId, { records: string; items?: st
   12: { records: 'AppContentTextContentPageModules' },
   13: { records: 'AppContentImageContentPageModules' },
   17: { records: 'AppContentWebsiteModules' },
+  1: {
+    records: 'AppContentNewsModules',
+    items: 'AppContentNewsModulesArticles/GetByNewsId/NewsModuleID',
+  },
+  19: { records: 'AppContentImageGalleryModules', items: 'AppContentImageGalleryModulesImages' },
   37: { records: 'AppContentCustomCodeModules' },
 };

@@ -7,7 +7,9 @@
  */
 import {
   APPS,
+  CAFE_PHOTOS,
   CONTENT_PICTURE,
+  SMILEY_PICTURE,
   MODULE,
   STYLE_STEM,
   activationsOf,
@@ -17,11 +19,13 @@ import {
 import { APP_LABELS, FONT_SET, layoutRecords, menuItems, menuSettings } from './menu-data.ts';
 import { PEOPLE } from './people.ts';
 import {
+  cafeScene,
   cakeOfTheWeek,
   footerBanner,
   headerBanner,
   menuBackground,
   portrait,
+  smiley,
   terrace,
   tilePicture,
 } from './pictures.ts';
@@ -117,7 +121,9 @@ function contentPictures(app: SampleApp): Record<string, string> {
     [CONTENT_PICTURE.terrace]: terrace(app.theme),
     'tile_cake.svg': tilePicture('cake', app.theme),
     'tile_visit.svg': tilePicture('pin', app.theme),
+    [SMILEY_PICTURE]: smiley(),
   };
+  for (const photo of CAFE_PHOTOS) files[photo.name] = cafeScene(photo.scene, app.theme);
   for (const person of PEOPLE) {
     if (person.picture && person.portrait) {
       files[person.picture] = portrait(person.portrait, app.theme);

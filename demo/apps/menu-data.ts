@@ -279,17 +279,8 @@ export function layoutRecords(app: SampleApp): LayoutRecord[] {
       ID: a.id,
       ModuleId: a.entry.moduleId,
       ListViewLayoutId: a.variant,
-      DetailsViewLayoutId: 1,
-    });
-  }
-  // the news list's variant, for the news module
-  const news = activationsOf(app).find((a) => a.entry.moduleId === MODULE.News);
-  if (news) {
-    records.push({
-      ID: news.id,
-      ModuleId: MODULE.News,
-      ListViewLayoutId: app.layout,
-      DetailsViewLayoutId: 1,
+      // the news article's layout follows its list's
+      DetailsViewLayoutId: a.entry.moduleId === MODULE.News ? a.variant : 1,
     });
   }
   return records;

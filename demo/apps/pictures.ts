@@ -4,7 +4,7 @@
  * the file's text; colours follow the app's theme where the owner would have
  * uploaded pictures in the app's colours.
  */
-import type { Theme } from './cafe.ts';
+import type { CAFE_PHOTOS, Theme } from './cafe.ts';
 
 function svg(width: number, height: number, body: string): string {
   return (
@@ -169,5 +169,50 @@ export function menuBackground(theme: Theme): string {
     `
 <rect width="400" height="800" fill="${theme.background}"/>
 <g opacity=".18">${leaf(60, 120, 90, -25, theme.accent)}${leaf(340, 300, 120, 30, theme.border)}${leaf(90, 560, 110, 15, theme.border)}${leaf(320, 720, 80, -35, theme.accent)}</g>`,
+  );
+}
+
+/** The café's photos for the news and the gallery: simple scenes, each of its own colours. */
+export type CafeScene = (typeof CAFE_PHOTOS)[number]['scene'];
+
+export function cafeScene(kind: CafeScene, theme: Theme): string {
+  const bodies: Record<CafeScene, string> = {
+    cups: `<rect width="600" height="400" fill="#e8d8c0"/><rect y="280" width="600" height="120" fill="#8a5a3c"/>
+<ellipse cx="200" cy="280" rx="90" ry="18" fill="#ffffff"/><path d="M140 200 h120 v60 q0 30 -60 30 q-60 0 -60 -30 Z" fill="#ffffff"/>
+<ellipse cx="200" cy="200" rx="60" ry="12" fill="#6b3e22"/>
+<ellipse cx="420" cy="280" rx="90" ry="18" fill="#ffffff"/><path d="M360 200 h120 v60 q0 30 -60 30 q-60 0 -60 -30 Z" fill="${theme.accent}"/>`,
+    croissants: `<rect width="600" height="400" fill="#f3e6cf"/>
+<path d="M120 260 q80 -120 160 0 q-80 -30 -160 0 Z" fill="#d99a4e"/><path d="M320 240 q80 -120 160 0 q-80 -30 -160 0 Z" fill="#c98a3e"/>
+<path d="M220 340 q80 -120 160 0 q-80 -30 -160 0 Z" fill="#e0a55a"/>`,
+    beans: `<rect width="600" height="400" fill="#4a2c1c"/>
+${[0, 1, 2, 3, 4, 5, 6, 7]
+  .map(
+    (i) =>
+      `<ellipse cx="${80 + i * 64}" cy="${160 + (i % 3) * 60}" rx="26" ry="18" fill="#8b5a36" transform="rotate(${i * 20} ${80 + i * 64} ${160 + (i % 3) * 60})"/>`,
+  )
+  .join('')}`,
+    tart: `<rect width="600" height="400" fill="${theme.background}"/><ellipse cx="300" cy="240" rx="200" ry="70" fill="#d4a15e"/>
+<ellipse cx="300" cy="225" rx="180" ry="58" fill="#c2334a"/>${[0, 1, 2, 3, 4]
+      .map((i) => `<circle cx="${180 + i * 60}" cy="220" r="14" fill="#8e1b2e"/>`)
+      .join('')}`,
+    window: `<rect width="600" height="400" fill="#9fc4de"/><rect x="60" y="40" width="480" height="320" fill="none" stroke="#ffffff" stroke-width="16"/>
+<line x1="300" y1="40" x2="300" y2="360" stroke="#ffffff" stroke-width="12"/><rect y="340" width="600" height="60" fill="${theme.bar}"/>`,
+    garden: `<rect width="600" height="400" fill="#cfe8c4"/><rect y="280" width="600" height="120" fill="#6f9a4a"/>
+<circle cx="150" cy="200" r="90" fill="#4f7a34"/><circle cx="450" cy="190" r="100" fill="#5d8a3c"/>${leaf(300, 120, 80, 10, theme.accent)}`,
+    counter: `<rect width="600" height="400" fill="#efe4d2"/><rect y="230" width="600" height="170" fill="${theme.bar}"/>
+<rect x="80" y="120" width="140" height="110" fill="#ffffff"/><rect x="380" y="140" width="160" height="90" fill="#d9c7a6"/>
+<circle cx="460" cy="185" r="30" fill="#8b5a36"/>`,
+  };
+  return svg(600, 400, bodies[kind]);
+}
+
+/** The small smiley of the text editor's smiley plugin. */
+export function smiley(): string {
+  return svg(
+    20,
+    20,
+    `<circle cx="10" cy="10" r="9" fill="#f5c400" stroke="#8a6d00"/>
+<circle cx="7" cy="8" r="1.4" fill="#333"/><circle cx="13" cy="8" r="1.4" fill="#333"/>
+<path d="M6 12 q4 4 8 0" stroke="#333" stroke-width="1.4" fill="none"/>`,
   );
 }

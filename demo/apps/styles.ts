@@ -564,6 +564,137 @@ function subMenuCss(a: Activation): string[] {
   return rules;
 }
 
+const NEWS_DETAILS = '#News-Details-layout';
+
+/** The news list's rows and the article page, both styled by the activation's one file. */
+function newsCss(a: Activation): string[] {
+  const { theme } = a.app;
+  const list = `#${VIEW_ID[1]}`;
+  const fonts = (scope: string) => [
+    rule(`${scope} .newsLayoutKickerlineFont, ${scope} .newsDetailsKickerlineFont`, {
+      color: theme.accent,
+      'font-family': theme.textFont,
+      'font-size': '0.8em',
+      'text-transform': 'uppercase',
+    }),
+    rule(`${scope} .newsLayoutHeadlineFont, ${scope} .newsDetailsHeadlineFont`, {
+      color: theme.text,
+      'font-family': theme.titleFont,
+      'font-weight': 'bold',
+    }),
+    rule(`${scope} .newsLayoutSublineFont, ${scope} .newsDetailsSublineFont`, {
+      color: theme.muted,
+      'font-family': theme.textFont,
+      'font-size': '0.8em',
+    }),
+  ];
+  return [
+    ...backgroundRules('NewsArticlesbackgroundstyle', 'NewsArticlesbackgroundColorstyle', theme),
+    ...backgroundRules('NewsDetailsbackgroundstyle', 'NewsDetailsbackgroundColorstyle', theme),
+    ...colourRoles(NEWS_DETAILS.slice(1), theme),
+    ...fonts(list),
+    ...fonts(NEWS_DETAILS),
+    rule(`${list} .LayoutElement01 .newsLayoutHeadlineFont`, { color: theme.barText }),
+    rule(`${list} .LayoutElement01 .newsLayoutSublineFont`, { color: theme.barText, opacity: 0.8 }),
+    rule(`${list} .newsLayout2Kickerline, ${list} .newslayout2subline`, {
+      overflow: 'hidden',
+      'white-space': 'nowrap',
+      'text-overflow': 'ellipsis',
+    }),
+    rule(`${list} .newslayout1kickerline, ${list} .newslayout1subline`, {
+      overflow: 'hidden',
+      'white-space': 'nowrap',
+      'text-overflow': 'ellipsis',
+      padding: '0 8px',
+    }),
+    rule(
+      `${list} .newlayout1headline, ${list} .articleHeadlineLayout2, ${list} .articleHeadlineLayout4`,
+      {
+        padding: '0 8px',
+      },
+    ),
+    rule(`${list} .newsLayout2Kickerline, ${list} .newslayout2subline, ${list} .ellipsisText`, {
+      padding: '0 8px',
+    }),
+    rule(`${list} .articleHeadlineLayout3`, { padding: '0 8px', color: theme.barText }),
+    rule(`${list} .divheight20`, { height: '20%' }),
+    rule(`${list} .divheight60`, { height: '60%' }),
+    rule(`${list} .circlebg`, { 'background-color': theme.accent }),
+    rule(`${NEWS_DETAILS} .newsDetailsLayoutElement01`, { 'background-color': theme.surface2 }),
+    rule(`${NEWS_DETAILS} .newsDetailsLayoutElement02`, { 'background-color': theme.bar }),
+    rule(`${NEWS_DETAILS} .parentLineHeight`, { 'line-height': 1.3 }),
+    rule(`${NEWS_DETAILS} [class*='kickerlineParent'], ${NEWS_DETAILS} [class*='sublineParent']`, {
+      'min-height': '26px',
+      padding: '4px 12px',
+      'box-sizing': 'border-box',
+    }),
+    rule(
+      `${NEWS_DETAILS} [class*='HeadlinelineParent'], ${NEWS_DETAILS} .newlayout1headlineParent`,
+      { padding: '6px 12px', 'box-sizing': 'border-box', 'font-size': '1.25em' },
+    ),
+    rule(`${NEWS_DETAILS} .divAuthorDate`, {
+      'min-height': '28px',
+      padding: '0 12px',
+      'box-sizing': 'border-box',
+      'font-size': '0.8em',
+      color: theme.barText,
+    }),
+    rule(
+      `${NEWS_DETAILS} .newsDetailsLayoutElement01.divAuthorDate, ${NEWS_DETAILS} .newsDetailsLayoutElement01 .newsLayoutAuthorDateFont`,
+      {
+        color: theme.text,
+      },
+    ),
+    rule(`${NEWS_DETAILS} .newsLayoutLeadTextFont`, {
+      color: theme.text,
+      'font-family': theme.textFont,
+      'font-weight': 'bold',
+      'font-size': '14px',
+      padding: '0 12px',
+      'box-sizing': 'border-box',
+    }),
+    rule(`${NEWS_DETAILS} .divLeadText1`, {
+      border: `1px solid ${theme.border}`,
+      margin: '0 3%',
+      width: '94%',
+    }),
+    rule(`${NEWS_DETAILS} .newsLayoutMainTextFont`, {
+      color: theme.text,
+      'font-family': theme.textFont,
+      'font-size': '14px',
+      'line-height': 1.5,
+      padding: '0 12px',
+      'box-sizing': 'border-box',
+    }),
+    rule(
+      `${NEWS_DETAILS} .newsLayoutMainTextFont img, ${NEWS_DETAILS} .newsLayoutMainTextFont table`,
+      {
+        'max-width': '100%',
+      },
+    ),
+    rule(`${NEWS_DETAILS} .screen-pager-dot`, { background: theme.muted }),
+    rule(`${NEWS_DETAILS} .screen-pager-current`, { background: theme.accent }),
+  ];
+}
+
+const GALLERY_SWIPE = '#ImageGalleryScrollView-layout';
+
+/** The gallery's grid and its swipe view. */
+function galleryCss(a: Activation): string[] {
+  const { theme } = a.app;
+  const grid = `#${VIEW_ID[19]}`;
+  return [
+    ...backgroundRules('ImageGallerybackgroundstyle', 'ImageGallerybackgroundColorstyle', theme),
+    rule(`${grid} .LayoutElement01Border, ${GALLERY_SWIPE} .LayoutElement01Border`, {
+      'border-color': theme.border,
+    }),
+    rule(`${grid} [data-role='content'], ${GALLERY_SWIPE} [data-role='content']`, {
+      background: 'transparent',
+    }),
+    rule(`${grid} #ImageGalleryScroller`, { width: '100%' }),
+  ];
+}
+
 function plainModuleCss(a: Activation, background: [string, string]): string[] {
   return backgroundRules(background[0], background[1], a.app.theme);
 }
@@ -581,8 +712,8 @@ export function activationCss(a: Activation): string {
     [MODULE.OpeningHours]: () => hoursCss(a),
     [MODULE.CustomCode]: () => customCodeCss(a),
     [MODULE.SubMenu]: () => subMenuCss(a),
-    [MODULE.News]: () =>
-      plainModuleCss(a, ['NewsArticlesbackgroundstyle', 'NewsArticlesbackgroundColorstyle']),
+    [MODULE.News]: () => newsCss(a),
+    [MODULE.ImageGallery]: () => galleryCss(a),
     [MODULE.Contact]: () =>
       plainModuleCss(a, ['ContactDetailsbackgroundstyle', 'ContactDetailsbackgroundColorstyle']),
   };

@@ -7,5 +7,6 @@ import './website.ts';
 import './about.ts';
 import './team.ts';
 import './hours.ts';
+import './news.ts';
 import './customcode.ts';
 import './push.ts';

@@ -81,9 +81,10 @@ const IDS = {
   footerImage: 'FootPic',
 };
 
-function makePage(options: { keepModeOnFailedLoad?: boolean } = {}) {
+type PageOptions = Partial<Parameters<typeof createModulePage<Rec>>[0]>;
+
+function makePage(options: PageOptions = {}) {
   return createModulePage<Rec>({
-    ...options,
     moduleName: 'Sample',
     methodNames: { request: 'getSampleData', load: 'loadSampleData' },
     moduleId: 12,
@@ -98,6 +99,7 @@ function makePage(options: { keepModeOnFailedLoad?: boolean } = {}) {
         <p class="body">${record.Body}</p>
         <div class="spliter" data-attr-height="2"></div>`,
     fixedScroller: 'content',
+    ...options,
   });
 }
 
@@ -302,6 +304,113 @@ describe('opening a module page', () => {
     expect(logException).toHaveBeenCalledWith('Sample', 'getSampleData', 'boom');
     expect(loaderShown()).toBe(false);
     expect(mocks.navigate).not.toHaveBeenCalled();
+  });
+});
+
+/** A list page: one item request per module record, with the empty-list block. */
+function makeListPage(options: PageOptions = {}, items: Partial<ItemsOptions> = {}) {
+  return makePage({
+    content: () => html`<div class="spliter" data-attr-height="2"></div>`,
+    items: {
+      path: 'AppContentSampleItems/',
+      methodName: 'getSampleItems',
+      content: (list) => html`${list.map(() => html`<p class="item"></p>`)}`,
+      emptyContent: () => html`<div id="Blank">${'Nothing yet'}</div>`,
+      ...items,
+    },
+    ...options,
+  });
+}
+type ItemsOptions = NonNullable<PageOptions['items']>;
+
+/** Lets the style file come in, then answers the record request and the item requests. */
+async function answerList(record: unknown, ...itemAnswers: Array<(d: Deferred) => void>) {
+  await answer(0, record);
+  itemAnswers.forEach((settle, i) => {
+    const request = mocks.requests[i + 1];
+    if (request) settle(request);
+  });
+  await vi.runAllTimersAsync();
+}
+
+describe('list pages', () => {
+  it('can hold the loader back until the style file is in force', () => {
+    const { view } = makeListPage({ loaderAt: 'styleFile' });
+    view.Init(7);
+    expect(loaderShown()).toBe(false);
+    mocks.styleLoads[0]?.done();
+    expect(loaderShown()).toBe(true);
+  });
+
+  it.each([
+    ['an empty list', (d: Deferred) => d.resolve([])],
+    ['a failed request', (d: Deferred) => d.reject(new Error('503'))],
+    ['an answer that is no list', (d: Deferred) => d.resolve({ Id: 1 })],
+  ])('shows the empty-list block for %s and still shows the page', async (name, settle) => {
+    const { view } = makeListPage();
+    view.Init(7);
+    await answerList([{ ...RECORD, Id: 70 }], settle);
+    expect(mocks.requests[1]?.url).toBe('https://api.example/api/AppContentSampleItems/70');
+    expect(el('Blank').textContent).toBe('Nothing yet');
+    expect(document.querySelector('.spliter')).toBeNull();
+    expect(fixed.IsFixed).toBe(true);
+    expect(loaderShown()).toBe(false);
+    expect(mocks.navigate).toHaveBeenCalledExactlyOnceWith('#Sample-layout?SMAI=7', 'slide:left');
+    expect(vi.mocked(logException).mock.calls).toEqual(
+      name === 'an answer that is no list'
+        ? [['Sample', 'getSampleItems', 'the answer is not a list']]
+        : [],
+    );
+  });
+
+  it('without an empty-list block a failed item request is a failed load', async () => {
+    const { view } = makeListPage({}, { emptyContent: undefined });
+    view.Init(7);
+    await answerList([{ ...RECORD, Id: 70 }], (d) => d.reject(new Error('503')));
+    expect(mocks.navigate).not.toHaveBeenCalled();
+    expect(loaderShown()).toBe(false);
+  });
+
+  it.each([
+    [false, '600px'],
+    // fixed: the row sizing gives the content row its weighted height again
+    [true, '408px'],
+  ])('fixed %s: an empty list can stretch the content row to H', async (isFixed, rowHeight) => {
+    const { view } = makeListPage({}, { emptyFillsHeight: true });
+    view.Init(7);
+    await answerList([{ ...RECORD, Id: 70, HeaderFooterFixedAlignment: isFixed }], (d) =>
+      d.resolve([]),
+    );
+    expect(height('Scroller')).toBe(rowHeight);
+  });
+
+  it("draws the items of each record as its answer comes, in that record's frame", async () => {
+    const { view } = makeListPage({}, { emptyFillsHeight: true });
+    view.Init(7);
+    await answerList(
+      [
+        { ...RECORD, Id: 70, HeaderFooterFixedAlignment: false },
+        { Id: 71, HeaderFooterFixedAlignment: false },
+      ],
+      (d) => d.resolve([]),
+      (d) => d.resolve([{}, {}]),
+    );
+    expect(mocks.requests.map((r) => r.url.split('/').pop())).toEqual(['7', '70', '71']);
+    expect(document.querySelectorAll('.item')).toHaveLength(2);
+    expect(height('Scroller')).toBe('');
+    expect(mocks.navigate).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes the page title into the further views it names', async () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="Sample-Details-layout"><span class="menuTitleCss"></span></div>',
+    );
+    const { view } = makeListPage({ titleViews: ['#Sample-Details-layout'] });
+    view.Init(7);
+    await answerList([{ ...RECORD, Id: 70 }], (d) => d.resolve([{}]));
+    const titles = [...document.querySelectorAll('.menuTitleCss')].map((t) => t.innerHTML);
+    expect(titles).toEqual(['Title <img src="x">', 'Title <img src="x">']);
   });
 });
 

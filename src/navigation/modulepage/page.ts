@@ -56,6 +56,9 @@ import { sharedFooterHeight, sizeRows, sizeSpacers } from './sizing.ts';
 /** The id of a module's style element is this followed by the activation id. */
 export const MODULE_STYLE_ELEMENT_ID = 'moduleCssFileLinkID';
 
+/** Marks an item answer that arrived but is not a list. */
+const NOT_A_LIST = Symbol('not a list');
+
 /** Wait between a page's navigation and its "OK" to a headless renderer. */
 export const OK_DELAY_MS = 1000;
 
@@ -98,6 +101,16 @@ export type ModulePageConfig<R extends ModuleDesignRecord> = {
   keepModeOnFailedLoad?: boolean;
   /** Empty the container when an opening starts (default), or keep the old frame until replaced. */
   emptyOnInit?: boolean;
+  /**
+   * When the loader comes up: at `Init` (default), or only once the style file
+   * is in force (or has failed), right before the module record is requested.
+   */
+  loaderAt?: 'init' | 'styleFile';
+  /**
+   * Further views (ids with "#") whose navigation-bar title also takes the
+   * record's `PageTitle`: the module's detail views, which show the list's title.
+   */
+  titleViews?: readonly string[];
   /** Replaces the sizing of the spacers and the weighted rows. */
   sizeRows?(root: ParentNode, page: LoadedPage<R>): void;
   /** Runs after the rows are sized, before the frame shows. */
@@ -119,6 +132,18 @@ export type ItemsConfig<R> = {
   content(items: readonly unknown[], record: R): FrameContent;
   /** A failed item request leaves the record's frame mode in `IsFixed` (else false). */
   keepModeOnFailure?: boolean;
+  /**
+   * The empty-list block. With it, an item request that fails or answers with
+   * no items (or with no list) is no failed load: the content box shows this
+   * block and the page is shown in the record's frame as usual.
+   */
+  emptyContent?(record: R): FrameContent;
+  /**
+   * With `emptyContent`: the content row of an empty list is given the whole
+   * available height; in fixed mode the row sizing then gives it its weighted
+   * height again, so only the free frame keeps it.
+   */
+  emptyFillsHeight?: boolean;
 };
 
 /** What a page knows once its record has been drawn. */
@@ -193,6 +218,8 @@ function fitTextBox(box: HTMLElement | undefined): void {
   if (!box) return;
   const row = box.parentElement;
   if (!row) return;
+  // the inset of an earlier centring would take room from the text
+  box.style.setProperty('padding-top', '0px');
   truncate(box);
   centreVertically(box, row.getBoundingClientRect().height);
 }
@@ -222,8 +249,10 @@ export function createModulePage<R extends ModuleDesignRecord>(
 
   const setTitle = (markup: string | null) => {
     if (markup === null) return;
-    const title = viewElement()?.querySelector('.menuTitleCss');
-    if (title) setSafeHtml(title, markup);
+    for (const name of [config.viewName, ...(config.titleViews ?? [])]) {
+      const title = document.getElementById(name.replace(/^#/, ''))?.querySelector('.menuTitleCss');
+      if (title) setSafeHtml(title, markup);
+    }
   };
 
   /** The request for the module record; null on any failure. */
@@ -264,9 +293,15 @@ export function createModulePage<R extends ModuleDesignRecord>(
   };
 
   /** Sizes, shows and navigates to a drawn page. */
-  const showPage = (page: LoadedPage<R>, activationId: ActivationId, SMID: unknown) => {
+  const showPage = (
+    page: LoadedPage<R>,
+    activationId: ActivationId,
+    SMID: unknown,
+    emptyFillsHeight = false,
+  ) => {
     setIsFixed(page.fixed);
     page.height = measureAvailableHeight(viewId);
+    if (emptyFillsHeight) page.elements.contentRow.style.height = `${page.height}px`;
     const root = viewElement() ?? state.container;
     if (root && config.sizeRows) config.sizeRows(root, page);
     else if (root) {
@@ -304,29 +339,51 @@ export function createModulePage<R extends ModuleDesignRecord>(
   ) => {
     for (const record of records) {
       const fixed = record.HeaderFooterFixedAlignment === true;
-      const failed = () => {
+      const failedLoad = () => {
         if (!isLatest(opening)) return;
         loadFailed();
         if (items.keepModeOnFailure) setIsFixed(fixed);
       };
+      const drawEmpty = (empty: FrameContent) => {
+        renderFresh(empty, page.elements.contentBox);
+        const emptyPage = { ...page, record, fixed, items: [] };
+        showPage(emptyPage, activationId, SMID, items.emptyFillsHeight === true);
+      };
+      const failed = (reason?: unknown) => {
+        if (!isLatest(opening)) return;
+        if (!items.emptyContent) return failedLoad();
+        try {
+          // a failed request is logged by the failed-request hook; only a bad answer here
+          if (reason === NOT_A_LIST) {
+            logException(config.moduleName, items.methodName, 'the answer is not a list');
+          }
+          drawEmpty(items.emptyContent(record));
+        } catch (error) {
+          logException(config.moduleName, config.methodNames.load, errorMessageOf(error));
+          failedLoad();
+        }
+      };
       const drawn = (answer: unknown) => {
         if (!isLatest(opening)) return;
-        if (!Array.isArray(answer)) return failed();
+        if (!Array.isArray(answer)) return failed(NOT_A_LIST);
+        if (answer.length === 0 && items.emptyContent) return failed();
         try {
           renderFresh(items.content(answer, record), page.elements.contentBox);
+          // an earlier empty answer of the same opening may have stretched the row
+          if (items.emptyFillsHeight) page.elements.contentRow.style.height = '';
           showPage({ ...page, record, fixed, items: answer }, activationId, SMID);
         } catch (error) {
           logException(config.moduleName, config.methodNames.load, errorMessageOf(error));
-          failed();
+          failedLoad();
         }
       };
       try {
         const id: unknown = (record as { Id?: unknown }).Id;
         if (typeof id !== 'number' && typeof id !== 'string') throw new Error('record without Id');
-        getJSON(apiUrl(items.path + encodeURIComponent(String(id)))).then(drawn, failed);
+        getJSON(apiUrl(items.path + encodeURIComponent(String(id)))).then(drawn, () => failed());
       } catch (error) {
         logException(config.moduleName, items.methodName, errorMessageOf(error));
-        failed();
+        failedLoad();
       }
     }
   };
@@ -363,7 +420,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
       try {
         const stem = ModuleCssFile[config.moduleId] ?? '';
         state.Module_ID = String(activationId);
-        showLoader();
+        if (config.loaderAt !== 'styleFile') showLoader();
         removeStyleElements(config.styleClass);
         const into = container();
         if (into && config.emptyOnInit !== false) into.replaceChildren();

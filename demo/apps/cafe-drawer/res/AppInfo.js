@@ -5,8 +5,8 @@ var appInfoLayout = [
   {"ID":41404,"ModuleId":8,"ListViewLayoutId":4,"DetailsViewLayoutId":1},
   {"ID":41402,"ModuleId":4,"ListViewLayoutId":4,"DetailsViewLayoutId":1},
   {"ID":41403,"ModuleId":7,"ListViewLayoutId":4,"DetailsViewLayoutId":1},
+  {"ID":41414,"ModuleId":1,"ListViewLayoutId":4,"DetailsViewLayoutId":4},
   {"ID":41409,"ModuleId":4,"ListViewLayoutId":2,"DetailsViewLayoutId":1},
   {"ID":41412,"ModuleId":8,"ListViewLayoutId":2,"DetailsViewLayoutId":1},
-  {"ID":41413,"ModuleId":7,"ListViewLayoutId":2,"DetailsViewLayoutId":1},
-  {"ID":41414,"ModuleId":1,"ListViewLayoutId":4,"DetailsViewLayoutId":1}
+  {"ID":41413,"ModuleId":7,"ListViewLayoutId":2,"DetailsViewLayoutId":1}
 ];
