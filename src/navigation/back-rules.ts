@@ -289,8 +289,8 @@ export function backStep(
   return { kind: 'open', open, trim };
 }
 
-/** Trims the list in place as a back step asks. */
-export function trimHistory(history: string[], trim: BackTrim): void {
-  if (trim.kind === 'keep') history.splice(trim.count);
-  else history.splice(Math.max(0, history.length - trim.count));
+/** Trims the list in place as a back step asks; gives the entries removed (always its end). */
+export function trimHistory(history: string[], trim: BackTrim): string[] {
+  if (trim.kind === 'keep') return history.splice(trim.count);
+  return history.splice(Math.max(0, history.length - trim.count));
 }

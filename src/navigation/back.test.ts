@@ -15,6 +15,7 @@ vi.mock('../runtime/errorlog.ts', () => ({ logException: vi.fn() }));
 
 const { logException } = await import('../runtime/errorlog.ts');
 const back = await import('./back.ts');
+const { reportFailedLoad } = await import('./failedload.ts');
 
 /** A view object whose `Init` appends its address later, as a module page does. */
 function fakeView(name: string) {
@@ -109,6 +110,42 @@ describe('the back button', () => {
       expect(logException).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('back after a re-open whose load fails', () => {
+  const fromSubMenu = ['/', '#SubMenu-layout?SBMI=3', '#news-layout?SMAI=5&SMID=3'];
+
+  it('gets the removed entries back, so the next tap tries again', () => {
+    const subMenu = fakeView('SubMenuView');
+    expect(tapBack([...fromSubMenu])).toEqual(['/']);
+    reportFailedLoad();
+    expect(app.history).toEqual(fromSubMenu);
+    expect(tapBack(app.history)).toEqual(['/']);
+    expect(subMenu.Init).toHaveBeenCalledTimes(2);
+  });
+
+  it('gets them back when the screen fails at once, inside its Init', () => {
+    register('SubMenuView', { Init: () => reportFailedLoad() });
+    expect(tapBack([...fromSubMenu])).toEqual(fromSubMenu);
+  });
+
+  it('keeps the trimmed list once the screen has navigated, and ignores later reports', () => {
+    fakeView('SubMenuView');
+    app.views.push('SubMenu-layout');
+    tapBack([...fromSubMenu]);
+    app.navigate('#SubMenu-layout?SBMI=3');
+    reportFailedLoad();
+    expect(app.history).toEqual(['/', '#SubMenu-layout?SBMI=3']);
+    // a module opened later from the same screen fails: not the back step's business
+    reportFailedLoad();
+    expect(app.history).toEqual(['/', '#SubMenu-layout?SBMI=3']);
+  });
+
+  it('leaves a list alone that a plain navigation back to the menu trimmed', () => {
+    expect(tapBack(['/', '#news-layout?SMAI=5'])).toEqual(['/']);
+    reportFailedLoad();
+    expect(app.history).toEqual(['/']);
+  });
 });
 
 describe('RemoveLastRecordFromHistory', () => {

@@ -13,6 +13,7 @@ import { getModuleIdByVeiwId } from '../runtime/tables.ts';
 import { backStep, trimHistory } from './back-rules.ts';
 import type { BackOpen } from './back-rules.ts';
 import { AppNavigator, startViewObject } from './dispatcher.ts';
+import { watchReopen } from './failedload.ts';
 
 const MODULE_NAME = 'BackNavigation';
 
@@ -49,7 +50,8 @@ function openScreen(open: BackOpen): boolean {
 /**
  * Applies the back rules to the list: opens the previous screen, then trims
  * the list (after any navigation the rule made itself). A screen that cannot
- * be opened leaves the list as it was.
+ * be opened leaves the list as it was; one whose load then fails reports it
+ * (./failedload.ts) and gets the removed entries back.
  */
 export function PopulateModuleInitOnBack(
   history: string[],
@@ -67,7 +69,14 @@ export function PopulateModuleInitOnBack(
     );
     return;
   }
-  if (openScreen(step.open)) trimHistory(history, step.trim);
+  // a plain navigation has shown its view before the trim: there is no load to fail
+  const watch = step.open.kind === 'address' ? null : watchReopen(history);
+  if (!openScreen(step.open)) {
+    watch?.cancel();
+    return;
+  }
+  const removed = trimHistory(history, step.trim);
+  watch?.trimmed(removed);
 }
 
 /** Tap handler of the back buttons: re-opens the previous screen, if there is one. */

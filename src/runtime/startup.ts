@@ -72,6 +72,9 @@ export const scriptsName: ScriptEntry[] = [
 
 export const APP_LABELS_URL = 'res/vok_AppLabels.js';
 
+/** The first view, whose init builds the main menu. */
+export const MAIN_VIEW_ID = 'main-layout';
+
 /**
  * Fetches the listed data files all at once, reads each as it arrives (in
  * arrival order), and calls back once: when all have arrived, or at the first
@@ -204,6 +207,8 @@ export function startApp(): Application | void {
         skin: 'flat',
         transition: 'slide',
         init: onApplicationInit,
+        // the main view builds the menu: the app starts there, whatever address survived the reset
+        firstView: MAIN_VIEW_ID,
       });
       getUsedSystemFonts();
     });

@@ -1,12 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import {
-  loaderHidden,
-  recordedRequests,
-  resetBackend,
-  runClockUntil,
-  screenshot,
-  settle,
-} from './support.ts';
+import { expect, test, type Page } from '@playwright/test';
+import { arrive, openApp, requestsFor, resetBackend, screenshot } from './support.ts';
 
 /**
  * Sub-menus and the Info page in the sample apps. The page clock is installed
@@ -14,39 +7,11 @@ import {
  * in, so the menu's and the style files' fixed waits are skipped.
  */
 
-type SampleApp = 'cafe-tabs' | 'cafe-tiles' | 'cafe-pages' | 'cafe-drawer';
-
-const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
-
-/** Runs the clock until the page is at `address`, with the loader down and the transition over. */
-async function arrive(page: Page, address: string): Promise<void> {
-  await runClockUntil(
-    page,
-    async () => hash(page) === address && (await loaderHidden(page)),
-    `the address ${address}`,
-  );
-  await settle(page);
-}
-
-async function openApp(page: Page, app: SampleApp, drawn: string): Promise<void> {
-  await page.clock.install();
-  await page.goto(`/${app}/`);
-  await runClockUntil(
-    page,
-    async () => (await page.locator(drawn).count()) > 0 && (await loaderHidden(page)),
-    `the menu of ${app}`,
-  );
-  await settle(page);
-}
-
 const current = (page: Page) => page.locator('.screen-current');
 const tile = (page: Page, id: string) => page.locator(`#subMenuIconDiv [id="${id}"]`);
 const tileIds = (page: Page) =>
   page.locator('#subMenuIconDiv .menuIcon').evaluateAll((els) => els.map((e) => e.id));
 const back = (page: Page) => current(page).locator('.backvisible').click();
-
-const requestsFor = async (request: APIRequestContext, path: string) =>
-  (await recordedRequests(request)).filter((r) => r.path === path).length;
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 

@@ -15,6 +15,11 @@ export async function recordedRequests(request: APIRequestContext): Promise<Reco
   return (await answer.json()) as RecordedRequest[];
 }
 
+/** How many requests the backend has received for exactly this path. */
+export async function requestsFor(request: APIRequestContext, path: string): Promise<number> {
+  return (await recordedRequests(request)).filter((r) => r.path === path).length;
+}
+
 export type FaultSpec =
   | { kind: 'status'; status: number; body?: string }
   | { kind: 'empty' }
@@ -97,4 +102,39 @@ export async function untilShown(page: Page, view: string): Promise<void> {
 export async function settle(page: Page, real = 400): Promise<void> {
   await page.clock.runFor(400);
   await realPause(real);
+}
+
+export type SampleApp = 'cafe-tabs' | 'cafe-tiles' | 'cafe-pages' | 'cafe-drawer';
+
+/** The view address in the page address, decoded. */
+export const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
+
+/** Runs the clock until the page is at `address`, with the loader down and the transition over. */
+export async function arrive(page: Page, address: string): Promise<void> {
+  await runClockUntil(
+    page,
+    async () => hash(page) === address && (await loaderHidden(page)),
+    `the address ${address}`,
+  );
+  await settle(page);
+}
+
+/**
+ * Opens a sample app on the page clock (at `address` after its base path, if
+ * given) and runs the clock until `drawn` is on the page and the loader is down.
+ */
+export async function openApp(
+  page: Page,
+  app: SampleApp,
+  drawn: string,
+  address = '',
+): Promise<void> {
+  await page.clock.install();
+  await page.goto(`/${app}/${address}`);
+  await runClockUntil(
+    page,
+    async () => (await page.locator(drawn).count()) > 0 && (await loaderHidden(page)),
+    `the menu of ${app}`,
+  );
+  await settle(page);
 }

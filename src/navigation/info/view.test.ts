@@ -131,9 +131,9 @@ describe('the Info page', () => {
   it.each([
     // layout, back button, drawer button, tab highlight left
     ['4', 'none', 'inline-block', 1],
-    ['1', 'inline-block', '', 0],
-    ['2', '', '', 1],
-    [null, '', '', 0],
+    ['1', 'inline-block', 'none', 0],
+    ['2', '', 'none', 1],
+    [null, '', 'none', 0],
   ])('under menu layout %s shows back %j and drawer %j', (layout, back, drawer, active) => {
     vi.useFakeTimers();
     if (layout) sessionStore.setItem('MainMenuLayoutID', layout);

@@ -28,6 +28,7 @@ import {
   HideFirstViewBackButton,
   showHideNavigatioBarButtons,
 } from '../dispatcher.ts';
+import { reportFailedLoad } from '../failedload.ts';
 import { INSET_SHADOW_CLASS } from '../mainmenu/drawer.ts';
 import { OK_DELAY_MS } from '../modulepage/page.ts';
 import { availableHeight } from '../modulepage/rows.ts';
@@ -101,6 +102,7 @@ export function populateImprintData(records: readonly unknown[]): void {
 export function loadInfoImprintDataCallBack(done: boolean): void {
   if (!done) {
     hideLoader();
+    reportFailedLoad();
     return;
   }
   const box = InfoImprint.ImprintViewContentDiv;
@@ -133,6 +135,7 @@ export function loadInfoImprintData(
     } catch (error) {
       logException(LOG_UNIT, 'loadInfoImprintData', errorMessageOf(error));
       hideLoader();
+      reportFailedLoad();
     }
   });
 }

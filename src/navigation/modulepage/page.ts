@@ -44,6 +44,7 @@ import {
   onHideDrawer,
   showHideNavigatioBarButtons,
 } from '../dispatcher.ts';
+import { reportFailedLoad } from '../failedload.ts';
 import { pageTransition, viewAddress } from './address.ts';
 import { designFrame, pictureById } from './design.ts';
 import type { FrameDesign, PictureRule, RowWeights } from './design.ts';
@@ -326,6 +327,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
   const loadFailed = () => {
     if (!config.keepModeOnFailedLoad) setIsFixed(false);
     hideLoader();
+    reportFailedLoad();
   };
 
   /** The item request of every module record; each answer redraws the content and shows the page. */

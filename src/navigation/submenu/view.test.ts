@@ -359,8 +359,10 @@ describe('after show and hide', () => {
     ['4', '', 'none', 'inline-block'],
     ['4', '41105', 'inline-block', 'none'],
     ['1', '', 'none', 'none'],
-    ['1', '41105', 'inline-block', ''],
-    ['2', '41105', '', ''],
+    ['1', '41105', 'inline-block', 'none'],
+    // the page's own display: back shown, drawer hidden (it works only under layout 4)
+    ['2', '41105', '', 'none'],
+    ['3', '', '', 'none'],
   ])('under menu layout %s with SMID %j: back %j, drawer %j', (layout, SMID, back, drawer) => {
     sessionStore.setItem('MainMenuLayoutID', layout);
     view()?.onAfterShow(event(SMID ? { SBMI: '41110', SMID } : { SBMI: '41105' }));

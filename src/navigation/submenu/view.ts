@@ -42,6 +42,7 @@ import {
   onHideDrawer,
   showHideNavigatioBarButtons,
 } from '../dispatcher.ts';
+import { reportFailedLoad } from '../failedload.ts';
 import { fitTextBox } from '../mainmenu/textfit.ts';
 import { pageTransition } from '../modulepage/address.ts';
 import { setIsFixed, IsFixed } from '../modulepage/fixed.ts';
@@ -282,6 +283,7 @@ export function loadSubMenuDataCallBack(
   setIsFixed(done && fixed);
   if (!done) {
     hideLoader();
+    reportFailedLoad();
     return;
   }
   try {
@@ -307,6 +309,7 @@ export function loadSubMenuDataCallBack(
   } catch (error) {
     logException(LOG_UNIT, 'loadSubMenuDataCallBack', errorMessageOf(error));
     hideLoader();
+    reportFailedLoad();
   }
 }
 
@@ -333,6 +336,7 @@ export const SubMenuView = {
     } catch (error) {
       logException(LOG_UNIT, 'Init', errorMessageOf(error));
       hideLoader();
+      reportFailedLoad();
     }
   },
   onInit: nothing,

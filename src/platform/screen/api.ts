@@ -78,6 +78,12 @@ export type ApplicationOptions = {
   transition?: Transition;
   /** Runs once when the application has started, before the first view is shown. */
   init?: (app: Application) => void;
+  /**
+   * Id of the view to start on, whatever the page address names (its
+   * parameters are kept when the address names this very view). Without it
+   * the start view is the one the address names, else the first of the page.
+   */
+  firstView?: string;
 };
 
 export type Application = {

@@ -76,6 +76,23 @@ describe('starting', () => {
     expect(app.history).toEqual(['detail?x=1']);
   });
 
+  it.each([
+    ['another view', '/#detail?x=home', 'list', {}, ['/']],
+    ['the fixed view itself', '/#list?SMAI=5', 'list', { SMAI: '5' }, ['list?SMAI=5']],
+  ])(
+    'starts at a fixed first view when the address names %s',
+    async (_n, url, id, params, visited) => {
+      history.replaceState(null, '', url);
+      document.body.innerHTML = PAGE;
+      app = createApplication(document.body, { transition: 'none', firstView: 'list' });
+      expect(app.view().id).toBe(id);
+      expect(app.view().params).toEqual(params);
+      expect(app.history).toEqual(visited);
+      await Promise.resolve();
+      expect(location.hash).toBe(visited[0] === '/' ? '' : `#${visited[0]}`);
+    },
+  );
+
   it('ignores a page address that names no view', () => {
     history.replaceState(null, '', '/#nothing-here');
     start();

@@ -311,14 +311,19 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
     }
   }
 
-  // The first view: the one the page address names, else the first of the page.
+  // The first view: the one the options fix, else the one the page address
+  // names, else the first of the page.
   const fragment = win?.location.hash.slice(1) ?? '';
   const named = fragment ? parseAddress(fragment) : null;
-  const namedView = named ? lookupView(named.id) : undefined;
-  const first = namedView ?? views.values().next().value;
+  const allowed = named && (!options.firstView || named.id === options.firstView);
+  const namedView = allowed ? lookupView(named.id) : undefined;
+  const fixedView = options.firstView ? lookupView(options.firstView) : undefined;
+  const first = namedView ?? fixedView ?? views.values().next().value;
   if (first) {
     startViewId = first.id;
     history.push(namedView ? fragment : START_ADDRESS);
+    // an address that the fixed first view overrides leaves the page address
+    if (fragment && !namedView && fixedView) writeLocation(START_ADDRESS);
     schedule(first, namedView && named ? named.params : {}, 'none');
   }
   return app;
