@@ -107,3 +107,57 @@ test('cafe-drawer: the drawer button shows on a module page and on Info', async 
   await arrive(page, '#Info-layout');
   await expect(current(page).locator('.visibledrawer')).toBeVisible();
 });
+
+test('a failed menu record leaves no footer band under the blank screen', async ({
+  page,
+  request,
+}) => {
+  await setFault(request, 'SubscriptionsMainMenus', { kind: 'status', status: 503 });
+  await page.clock.install();
+  await page.goto('/cafe-tabs/');
+  await runClockUntil(
+    page,
+    async () =>
+      (await requestsFor(request, 'SubscriptionsMainMenus/4711')) > 0 && (await loaderHidden(page)),
+    'the failed build',
+  );
+  await settle(page);
+  const footer = await page.locator('#footerlayout').boundingBox();
+  expect(footer === null || footer.height === 0).toBe(true);
+  await screenshot(page, 'deadends-failed-menu');
+});
+
+/** Each tile's label box inside its button and clear of its icon box, by bounding boxes. */
+async function tileOverlaps(page: Page): Promise<string[]> {
+  return page.locator('#subMenuIconDiv .menuIcon').evaluateAll((buttons) =>
+    buttons.flatMap((button) => {
+      const box = button.getBoundingClientRect();
+      const icon = button.querySelector('.icondivInner')?.getBoundingClientRect();
+      const label = button.querySelector('.labeldivInner')?.getBoundingClientRect();
+      if (!icon || !label) return [`${button.id}: no icon or label`];
+      const faults: string[] = [];
+      if (label.top < box.top - 0.5 || label.bottom > box.bottom + 0.5)
+        faults.push(`${button.id}: label outside its tile`);
+      if (icon.bottom > label.top + 0.5) faults.push(`${button.id}: label over its icon`);
+      return faults;
+    }),
+  );
+}
+
+for (const width of [320, 414]) {
+  test.describe(`sub-menu tiles at ${width} px`, () => {
+    test.use({ viewport: { width, height: Math.round(width * 2) } });
+
+    test('every label sits inside its tile, clear of its icon', async ({ page }) => {
+      test.setTimeout(60_000);
+      await openApp(page, 'cafe-pages', '#menuIconDiv .menuIcon');
+      await menuTile(page, '41305|0').click();
+      await arrive(page, '#SubMenu-layout?SBMI=41305');
+      expect(await tileOverlaps(page)).toEqual([]);
+      await subMenuTile(page, '41310|0').click();
+      await arrive(page, '#SubMenu-layout?SBMI=41310&SMID=41305');
+      expect(await tileOverlaps(page)).toEqual([]);
+      await screenshot(page, `deadends-visit-us-${width}`);
+    });
+  });
+}
