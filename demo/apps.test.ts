@@ -65,6 +65,7 @@ const RECORD_PATHS: Record<number, [records: string, items?: string]> = {
   4: ['AppContentAboutModules'],
   7: ['AppContentTeamMembersModules', 'AppContentTeamMembersModulesPersons'],
   8: ['AppContentOpeningHoursModules', 'AppContentOpeningHoursModulesHours'],
+  10: ['AppContentFacebookModules'],
   12: ['AppContentTextContentPageModules'],
   13: ['AppContentImageContentPageModules'],
   17: ['AppContentWebsiteModules'],

@@ -20,6 +20,7 @@ import './modules/about/about.ts';
 import './modules/team/team.ts';
 import './modules/hours/hours.ts';
 import './modules/news/news.ts';
+import './modules/social/social.ts';
 // last, the Info page
 import './navigation/info/index.ts';
 

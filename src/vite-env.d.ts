@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_TOKEN_PATH?: string;
   readonly VITE_VIDEO_API_KEY?: string;
   readonly VITE_MAP_KEY?: string;
+  readonly VITE_FACEBOOK_API_URL?: string;
+  readonly VITE_VIDEO_SITE_URL?: string;
 }

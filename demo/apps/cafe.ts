@@ -16,8 +16,10 @@ export const MODULE = {
   About: 4,
   TeamMembers: 7,
   OpeningHours: 8,
+  Facebook: 10,
   TextContent: 12,
   ImageContent: 13,
+  Youtube: 16,
   WebSite: 17,
   ImageGallery: 19,
   CustomCode: 37,
@@ -33,8 +35,10 @@ export const STYLE_STEM: Record<ModuleId, string> = {
   4: 'vokModule_About',
   7: 'vokModule_TeamMembers',
   8: 'vokModule_OpeningHours',
+  10: 'vokModule_Facebook',
   12: 'vokModule_TextContentPage',
   13: 'vokModule_ImageContentPage',
+  16: 'vokModule_Youtube',
   17: 'vokModule_Website',
   19: 'vokModule_ImageGallery',
   37: 'vokModule_CodeEditor',
@@ -48,8 +52,10 @@ export const INTERNAL_NAME: Record<ModuleId, string> = {
   4: 'AboutPage',
   7: 'TeamMembers',
   8: 'OpeningHours',
+  10: 'Facebook',
   12: 'TextContentPage',
   13: 'ImageContentPage',
+  16: 'YouTube',
   17: 'Website',
   19: 'ImageGallery',
   37: 'CustomCode',
@@ -63,15 +69,17 @@ export const VIEW_ID: Record<ModuleId, string> = {
   4: 'About-Page-layout',
   7: 'Team-Members-layout',
   8: 'Opening-Hours-layout',
+  10: 'FacebookView-layout',
   12: 'Text-Content-layout',
   13: 'Image-Content-layout',
+  16: 'Youtube-layout',
   17: 'WebSite-layout',
   19: 'ImageGallery-layout',
   37: 'CodeEditorView-Layout',
 };
 
 /** Modules whose backend content exists now; contact gets its own with its module. */
-export const MODULES_WITH_CONTENT: readonly ModuleId[] = [0, 1, 4, 7, 8, 12, 13, 17, 19, 37];
+export const MODULES_WITH_CONTENT: readonly ModuleId[] = [0, 1, 4, 7, 8, 10, 12, 13, 17, 19, 37];
 
 /** Which parts of the page frame a record fills. */
 export type DesignParts = {
@@ -230,6 +238,32 @@ export const MENU: readonly EntrySpec[] = [
     icon: '11003',
     parts: all,
   },
+  {
+    no: 43,
+    key: 'follow',
+    moduleId: MODULE.SubMenu,
+    label: 'Follow us',
+    icon: '11049',
+    parts: { ...none, headerText: true },
+    children: [
+      {
+        no: 44,
+        key: 'social',
+        moduleId: MODULE.Facebook,
+        label: 'On Facebook',
+        icon: '11024',
+        parts: { ...none, headerImage: true, footerText: true },
+      },
+      {
+        no: 45,
+        key: 'videos',
+        moduleId: MODULE.Youtube,
+        label: 'Our videos',
+        icon: '11025',
+        parts: { ...none, headerText: true, footerImage: true },
+      },
+    ],
+  },
 ];
 
 /** An app's colours and fonts, as the owner picked them in the builder. */
@@ -299,6 +333,9 @@ function looksFor(index: 1 | 2 | 3 | 4): Record<string, Look> {
     // list and article layout: the app's own number
     news: { fixed: odd, variant: index },
     gallery: { fixed: !odd },
+    follow: { fixed: odd, variant: 2 },
+    social: { fixed: odd },
+    videos: { fixed: !odd },
   };
 }
 
@@ -514,8 +551,10 @@ export const RECORD_PATH: Partial<Record<ModuleId, { records: string; items?: st
   4: { records: 'AppContentAboutModules' },
   7: { records: 'AppContentTeamMembersModules', items: 'AppContentTeamMembersModulesPersons' },
   8: { records: 'AppContentOpeningHoursModules', items: 'AppContentOpeningHoursModulesHours' },
+  10: { records: 'AppContentFacebookModules' },
   12: { records: 'AppContentTextContentPageModules' },
   13: { records: 'AppContentImageContentPageModules' },
+  16: { records: 'AppContentYouTubeModules' },
   17: { records: 'AppContentWebsiteModules' },
   1: {
     records: 'AppContentNewsModules',

@@ -695,6 +695,46 @@ function galleryCss(a: Activation): string[] {
   ];
 }
 
+/** The feed modules' rows: first and second layout colour with their text colours. */
+function feedColourRules(viewIds: string[], theme: Theme): string[] {
+  const scoped = (selector: string) => viewIds.map((v) => `#${v} ${selector}`).join(', ');
+  return [
+    rule(scoped('.LayoutElement01Color'), {
+      'background-color': theme.surface2,
+      color: theme.text,
+    }),
+    rule(scoped('.LayoutElement02Color'), {
+      'background-color': theme.surface1,
+      color: theme.barText,
+    }),
+  ];
+}
+
+function facebookCss(a: Activation): string[] {
+  const { theme } = a.app;
+  // the drawer app's owner never set the load-more label
+  const label = a.app.layout === 4 ? [] : [setting('#AddMore', 'More posts')];
+  return [
+    ...backgroundRules('Facebookbackgroundstyle', 'FacebookbackgroundColorstyle', theme),
+    ...feedColourRules(['FacebookView-layout', 'FacebookPostView'], theme),
+    ...label,
+    rule('.AuthorNameStyle', { 'font-family': theme.titleFont, 'font-size': '15px' }),
+    rule('.CreatedTimeStyle, .CreatedTimeStyleDetailsViewIcon', { 'font-size': '11px' }),
+    rule('.MessageStyle', { 'font-family': theme.textFont, 'font-size': '13px' }),
+    rule('.FacebookNameStyle', {
+      'font-family': theme.titleFont,
+      'font-size': '15px',
+      color: theme.text,
+    }),
+    rule('.LikeCountStyle', { 'font-size': '13px', color: theme.text }),
+    rule('.ReadMoreStyle', {
+      'font-family': theme.textFont,
+      'font-size': '13px',
+      'border-radius': '4px',
+    }),
+  ];
+}
+
 function plainModuleCss(a: Activation, background: [string, string]): string[] {
   return backgroundRules(background[0], background[1], a.app.theme);
 }
@@ -714,6 +754,7 @@ export function activationCss(a: Activation): string {
     [MODULE.SubMenu]: () => subMenuCss(a),
     [MODULE.News]: () => newsCss(a),
     [MODULE.ImageGallery]: () => galleryCss(a),
+    [MODULE.Facebook]: () => facebookCss(a),
     [MODULE.Contact]: () =>
       plainModuleCss(a, ['ContactDetailsbackgroundstyle', 'ContactDetailsbackgroundColorstyle']),
   };

@@ -16,7 +16,7 @@ export type RecordedRequest = {
   method: string;
   /** Path and query as received, e.g. "/api/SubscriptionsMainMenus/7". */
   url: string;
-  /** The path below /api/ without query, e.g. "SubscriptionsMainMenus/7". */
+  /** The path below /api/ without query, e.g. "SubscriptionsMainMenus/7" (a fake's: "graph/7/posts"). */
   path: string;
   body: unknown;
   time: number;
@@ -112,6 +112,20 @@ export async function serveFile(res: ServerResponse, file: string | null): Promi
   }
 }
 
+/**
+ * The outside services the demo backend fakes, each under its own first path
+ * segment: their paths go through the same route table, recording and fault
+ * switches as the backend's, with the segment kept ("graph/41/posts").
+ */
+export const FAKE_SERVICES = ['graph', 'youtube'] as const;
+
+/** The route-table path of an address: below /api/, or a fake service's path; '' for neither. */
+function routePath(pathname: string): string {
+  if (pathname.startsWith('/api/')) return pathname.slice(5);
+  const first = pathname.split('/')[1] ?? '';
+  return (FAKE_SERVICES as readonly string[]).includes(first) ? pathname.slice(1) : '';
+}
+
 function matchFault(faults: FaultTable, path: string): Fault | undefined {
   let best: [string, Fault] | undefined;
   for (const entry of faults) {
@@ -165,7 +179,7 @@ export function startBackend(port: number, host = '127.0.0.1'): Promise<Backend>
       if (url.pathname.startsWith('/__control/')) {
         return control(backend, req, res, url.pathname.slice('/__control/'.length), body);
       }
-      const apiPath = url.pathname.startsWith('/api/') ? url.pathname.slice(5) : '';
+      const apiPath = routePath(url.pathname);
       backend.requests.push({
         method: req.method ?? 'GET',
         url: url.pathname + url.search,
@@ -182,7 +196,7 @@ export function startBackend(port: number, host = '127.0.0.1'): Promise<Backend>
         if (!ok) send(res, 404, 'not found', MIME['.txt']);
         return;
       }
-      if (!url.pathname.startsWith('/api/')) return send(res, 404, { error: 'not found' });
+      if (apiPath === '') return send(res, 404, { error: 'not found' });
       const fault = matchFault(backend.faults, apiPath);
       if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
       if (fault?.kind === 'status')

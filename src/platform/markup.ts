@@ -12,6 +12,7 @@
  *   helpers below, never by string concatenation into markup or CSS.
  */
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { ref } from 'lit-html/directives/ref.js';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 
 export { html, nothing, render, svg } from 'lit-html';
@@ -165,6 +166,13 @@ export function setCssUrlBackground(element: HTMLElement, url: unknown): boolean
   const quoted = address.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, ' ');
   element.style.setProperty('background-image', `url("${quoted}")`);
   return true;
+}
+
+/** In a template, an element's background picture: set by `setCssUrlBackground` once the element exists. */
+export function backgroundPicture(url: unknown) {
+  return ref((element) => {
+    if (element instanceof HTMLElement) setCssUrlBackground(element, url);
+  });
 }
 
 export const ICON_ATTRIBUTES = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatPatternDate, toDayjsPattern } from './patterndate.ts';
+import { formatPatternDate, formatTimeAgo, toDayjsPattern } from './patterndate.ts';
 
 // 5 March 2026, 09:07:04.250 local time: a Thursday
 const date = new Date(2026, 2, 5, 9, 7, 4, 250);
@@ -27,5 +27,16 @@ describe('formatPatternDate', () => {
 
   it('turns builder letters into dayjs letters', () => {
     expect(toDayjsPattern('dd.MM.yyyy HH:mm')).toBe('DD[.]MM[.]YYYY[ ]HH[:]mm');
+  });
+});
+
+describe('formatTimeAgo', () => {
+  it.each([
+    [new Date(2026, 2, 5, 9, 6, 30), 'a few seconds ago'],
+    [new Date(2026, 2, 5, 8, 7), 'an hour ago'],
+    [new Date(2026, 2, 2, 9, 7), '3 days ago'],
+    ['not a date', ''],
+  ])('%s before is %s', (then, expected) => {
+    expect(formatTimeAgo(then, date)).toBe(expected);
   });
 });

@@ -3,9 +3,12 @@
  * "dd.MM.yyyy HH:mm"). The builder writes patterns in the letters of the
  * common day/month/year notation; they are turned into dayjs's letters here,
  * and everything else in the pattern (including text in single quotes) is
- * written as it stands.
+ * written as it stands. Also relative times ("3 days ago").
  */
 import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime.js';
+
+dayjs.extend(relativeTime);
 
 export type DateInput = Date | string | number | dayjs.Dayjs;
 
@@ -67,4 +70,10 @@ export function formatPatternDate(date: DateInput, pattern: string): string {
   const value = dayjs(date);
   if (!value.isValid() || typeof pattern !== 'string' || pattern === '') return '';
   return value.format(toDayjsPattern(pattern));
+}
+
+/** How long before `now` the date was, in words ("3 days ago"); '' when it cannot be read. */
+export function formatTimeAgo(date: DateInput, now: DateInput = new Date()): string {
+  const value = dayjs(date);
+  return value.isValid() ? value.from(dayjs(now)) : '';
 }

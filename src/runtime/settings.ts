@@ -1,6 +1,7 @@
 /**
  * Build settings: read once from the build-time environment (VITE_*), with
- * defaults that point at the demo backend on loopback. Keys are settings and
+ * defaults that point at the demo backend on loopback (the outside services'
+ * at the demo backend's fakes, on the backend address's origin). Keys are settings and
  * are never logged or shown.
  */
 
@@ -12,9 +13,20 @@ function setting(value: string | undefined, fallback: string): string {
 
 const env = import.meta.env;
 
+const backendBaseUrl = setting(env.VITE_BACKEND_URL, `${DEMO_BACKEND_ORIGIN}/api/`);
+
+/** Where the demo backend serves its fakes of the outside services: the backend's own origin. */
+function fakeService(path: string): string {
+  try {
+    return `${new URL(backendBaseUrl).origin}/${path}`;
+  } catch {
+    return `${DEMO_BACKEND_ORIGIN}/${path}`;
+  }
+}
+
 export const settings = {
   /** The builder's REST backend; ends in "/api/". */
-  backendBaseUrl: setting(env.VITE_BACKEND_URL, `${DEMO_BACKEND_ORIGIN}/api/`),
+  backendBaseUrl,
   /** Default base address of the customer's uploaded pictures and files. */
   contentBaseUrl: setting(env.VITE_CONTENT_URL, `${DEMO_BACKEND_ORIGIN}/content/`),
   /** The only origin whose frame messages the page answers; empty answers nobody. */
@@ -27,6 +39,10 @@ export const settings = {
   pushTokenPath: setting(env.VITE_PUSH_TOKEN_PATH, 'SubscriptionsPushDevices'),
   /** Video service API key. */
   videoApiKey: setting(env.VITE_VIDEO_API_KEY, ''),
+  /** The social graph's root address (no version segment); ends in "/". */
+  facebookApiBaseUrl: setting(env.VITE_FACEBOOK_API_URL, fakeService('graph/')),
+  /** The video site's secure address: a social video whose source is on it plays in its embed frame. */
+  videoSiteUrl: setting(env.VITE_VIDEO_SITE_URL, fakeService('youtube/')),
   /** Map service key. */
   mapKey: setting(env.VITE_MAP_KEY, ''),
 } as const;

@@ -10,3 +10,4 @@ import './hours.ts';
 import './news.ts';
 import './customcode.ts';
 import './push.ts';
+import './social.ts';

@@ -1,11 +1,16 @@
-// The sub-menu records: "Discover" and the nested "Visit us".
+// The sub-menu records: "Discover", the nested "Visit us" and "Follow us".
 import { MODULE } from '../../apps/cafe.ts';
 import { activationDesign, moduleRecords } from './records.ts';
+
+const HEADER_TEXT: Record<string, string> = {
+  visit: 'Find us by the linden tree',
+  follow: 'Photos, news and films from the caf&#233;',
+};
 
 moduleRecords(MODULE.SubMenu, (a) => [
   {
     Id: a.recordId,
-    ...activationDesign(a, a.entry.key === 'visit' ? 'Find us by the linden tree' : 'Discover'),
+    ...activationDesign(a, HEADER_TEXT[a.entry.key] ?? 'Discover'),
     SubscriptionModuleActivation_Id: a.id,
   },
 ]);

@@ -82,7 +82,16 @@ function freeText(id: string, boxId: string, boxClass: string, row: TextRowDesig
 export type FrameOptions = {
   /** The free frame's root also carries "row OuterRow" (the fixed one always does). */
   freeOuterRow?: boolean;
+  /**
+   * Weight of a spacer row (class "spliter") above and below the content row,
+   * in both modes; the weighted rows share what the two spacers leave.
+   */
+  contentSpacers?: number;
 };
+
+function contentSpacer(weight: number | undefined) {
+  return weight ? html`<div class="spliter" data-attr-height=${weight}>&nbsp;</div>` : nothing;
+}
 
 /** The frame for a design, with the module's content in its content box; written invisible. */
 export function frameTemplate(
@@ -94,10 +103,11 @@ export function frameTemplate(
   const invisible = styleMap({ visibility: 'hidden' });
   // a content weight of 0 leaves the content row unweighted: as tall as what it holds
   const weighted = design.content.weight > 0;
+  const spacer = contentSpacer(options.contentSpacers);
   if (design.fixed) {
     return html`<div id=${ids.body} class="row OuterRow" style=${invisible}>
       ${fixedPicture(ids.headerImage, design.headerImage)}
-      ${fixedText(ids.headerTextRow, ids.headerTextBox, 'headerText', design.headerText)}
+      ${fixedText(ids.headerTextRow, ids.headerTextBox, 'headerText', design.headerText)} ${spacer}
       <div
         id=${ids.contentRow}
         class="${weighted ? FIXED_ROW : ROW} ContentDiv overthrow"
@@ -105,7 +115,7 @@ export function frameTemplate(
       >
         <div id=${ids.contentBox} class="heightFull">${content}</div>
       </div>
-      ${fixedText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}
+      ${spacer} ${fixedText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}
       ${fixedPicture(ids.footerImage, design.footerImage)}
     </div>`;
   }
@@ -115,11 +125,11 @@ export function frameTemplate(
     style=${invisible}
   >
     ${freePicture(ids.headerImage, design.headerImage, false)}
-    ${freeText(ids.headerTextRow, ids.headerTextBox, 'headerText', design.headerText)}
+    ${freeText(ids.headerTextRow, ids.headerTextBox, 'headerText', design.headerText)} ${spacer}
     <div id=${ids.contentRow} class="${ROW} ContentDiv commomnFloat">
       <div id=${ids.contentBox} class="heightFull">${content}</div>
     </div>
-    ${freeText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}
+    ${spacer} ${freeText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}
     ${freePicture(ids.footerImage, design.footerImage, true)}
   </div>`;
 }

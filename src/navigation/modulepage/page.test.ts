@@ -16,6 +16,7 @@ const mocks = vi.hoisted(() => ({
 vi.mock('../../platform/http.ts', () => ({
   getJSON: (url: string) =>
     new Promise((resolve, reject) => mocks.requests.push({ url, resolve, reject })),
+  HttpError: class HttpError extends Error {},
 }));
 vi.mock('../../runtime/styles.ts', () => ({
   appendCSSFile: (...args: unknown[]) =>
@@ -66,6 +67,7 @@ const helpers = await import('../../runtime/helpers.ts');
 const dispatcher = await import('../dispatcher.ts');
 const truncation = await import('../../platform/truncate.ts');
 const { html } = await import('../../platform/markup.ts');
+const { HttpError } = await import('../../platform/http.ts');
 
 type Rec = { HeaderFooterFixedAlignment?: boolean; Body?: string | null } & Record<string, unknown>;
 
@@ -411,6 +413,62 @@ describe('list pages', () => {
     await answerList([{ ...RECORD, Id: 70 }], (d) => d.resolve([{}]));
     const titles = [...document.querySelectorAll('.menuTitleCss')].map((t) => t.innerHTML);
     expect(titles).toEqual(['Title <img src="x">', 'Title <img src="x">']);
+  });
+});
+
+describe("content of the module's own", () => {
+  const ownPage = (load: () => Promise<unknown>) =>
+    makePage({
+      content: undefined,
+      weights: { headerImage: 8, headerText: 8, content: 64, footerText: 8, footerImage: 8 },
+      frame: { contentSpacers: 2 },
+      loadContent: load as PageOptions['loadContent'],
+    });
+
+  it('shows the page once its content has come, the rows sharing what the spacers leave', async () => {
+    let give: (value: unknown) => void = () => undefined;
+    const { view } = ownPage(() => new Promise((resolve) => (give = resolve)));
+    view.Init(7, '');
+    await answer(0, [RECORD]);
+    expect(mocks.navigate).not.toHaveBeenCalled();
+    expect(loaderShown()).toBe(true);
+    give(html`<p class="own">posts</p>`);
+    await Promise.resolve();
+    await Promise.resolve();
+    // H = 600; two 2 % spacers of 12 px; the rows share 576 px by their weights
+    expect(['HeadPic', 'HeadRow', 'Scroller', 'FootRow', 'FootPic'].map(height)).toEqual([
+      '48px',
+      '48px',
+      '384px',
+      '48px',
+      '48px',
+    ]);
+    const spacers = [...el('Body').querySelectorAll<HTMLElement>(':scope > .spliter')];
+    expect(spacers.map((s) => s.style.height)).toEqual(['12px', '12px']);
+    expect(el('Content').querySelector('.own')?.textContent).toBe('posts');
+    expect(mocks.navigate).toHaveBeenCalledOnce();
+    expect(loaderShown()).toBe(false);
+  });
+
+  it.each([
+    ['an error of its own', () => Promise.reject(new Error('no token')), true],
+    [
+      'a failed request (logged by the hook)',
+      () =>
+        Promise.reject(
+          new HttpError({ method: 'GET', url: 'x', status: 500, statusText: '', responseText: '' }),
+        ),
+      false,
+    ],
+    ['no content', () => Promise.resolve(null), false],
+  ])('%s is a failed load: loader down, no navigation', async (_name, load, logged) => {
+    const { view } = ownPage(load);
+    view.Init(7, '');
+    await answer(0, [RECORD]);
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(loaderShown()).toBe(false);
+    expect(mocks.navigate).not.toHaveBeenCalled();
+    expect(vi.mocked(logException).mock.calls.length).toBe(logged ? 1 : 0);
   });
 });
 

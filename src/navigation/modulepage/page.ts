@@ -16,7 +16,7 @@
  * an older opening (the user has opened another page of the same view since)
  * is dropped.
  */
-import { getJSON } from '../../platform/http.ts';
+import { getJSON, HttpError } from '../../platform/http.ts';
 import { nothing } from '../../platform/markup.ts';
 import { attachScroller, currentApplication } from '../../platform/screen/index.ts';
 import type { Scroller, ViewEvent } from '../../platform/screen/index.ts';
@@ -90,6 +90,14 @@ export type ModulePageConfig<R extends ModuleDesignRecord> = {
   content?(record: R, records: readonly R[]): FrameContent;
   /** Content that a second request per module record brings (the frame comes from the first). */
   items?: ItemsConfig<R>;
+  /**
+   * Content of the module's own after the record is drawn (an outside
+   * service's answers): the page is sized and shown once the promise gives
+   * the content box's content. A rejection, or null, is a failed load: the
+   * loader goes and the screen the user had stays; a rejection that is not a
+   * failed request (those are logged by the failed-request hook) is logged.
+   */
+  loadContent?: (record: R, page: LoadedPage<R>) => Promise<FrameContent | null>;
   /** The record as the design step reads it (the record itself when absent). */
   designRecord?(record: R): ModuleDesignRecord;
   /** How the frame differs from the common one. */
@@ -307,7 +315,8 @@ export function createModulePage<R extends ModuleDesignRecord>(
     if (root && config.sizeRows) config.sizeRows(root, page);
     else if (root) {
       sizeSpacers(root, page.height);
-      if (page.fixed) sizeRows(root, page.height);
+      const spacers = 2 * (config.frame?.contentSpacers ?? 0);
+      if (page.fixed) sizeRows(root, (page.height * (100 - spacers)) / 100);
     }
     if (page.fixed) {
       setScroller(config.fixedScroller === 'content' ? page.elements.contentRow : null);
@@ -390,6 +399,33 @@ export function createModulePage<R extends ModuleDesignRecord>(
     }
   };
 
+  /** The module's own content for a drawn record; then the page shows, unless a newer opening has begun. */
+  const loadOwnContent = (
+    load: NonNullable<ModulePageConfig<R>['loadContent']>,
+    opening: number,
+    page: LoadedPage<R>,
+    activationId: ActivationId,
+    SMID: unknown,
+  ) => {
+    const failed = (error?: unknown) => {
+      if (!isLatest(opening)) return;
+      if (error !== undefined && !(error instanceof HttpError)) {
+        logException(config.moduleName, config.methodNames.load, errorMessageOf(error));
+      }
+      loadFailed();
+    };
+    load(page.record, page).then((content) => {
+      if (!isLatest(opening)) return;
+      if (content === null) return failed();
+      try {
+        renderFresh(content, page.elements.contentBox);
+        showPage(page, activationId, SMID);
+      } catch (error) {
+        failed(error);
+      }
+    }, failed);
+  };
+
   /** After the style file: fetch the record and draw it, unless a newer opening has begun. */
   const loadData = (opening: number, activationId: ActivationId, SMID: unknown) => {
     if (!isLatest(opening)) return;
@@ -404,6 +440,8 @@ export function createModulePage<R extends ModuleDesignRecord>(
           if (!page) loadFailed();
           else if (config.items)
             loadItems(config.items, opening, page, records, activationId, SMID);
+          else if (config.loadContent)
+            loadOwnContent(config.loadContent, opening, page, activationId, SMID);
           else showPage(page, activationId, SMID);
         } catch (error) {
           logException(config.moduleName, config.methodNames.load, errorMessageOf(error));
