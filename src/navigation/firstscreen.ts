@@ -19,6 +19,7 @@ import {
   getMainMenuLayoutId,
   hideLoader,
 } from '../runtime/helpers';
+import { notifyFirstScreenChosen } from '../runtime/push';
 import { UpdateNavigationBarUiByOs } from '../runtime/styles';
 import { getModuleIdByVeiwId } from '../runtime/tables';
 import {
@@ -265,6 +266,7 @@ export function showFirstScreen(): void {
   if (layout === 2 || layout === 3) fitHeaderAndFooterTexts(mainViewElement());
   hideLoader();
   const answer = callPhantomForHello();
+  notifyFirstScreenChosen();
   if (openNotificationModule()) return;
   if (answer === null) {
     openFirstEntry(layout);

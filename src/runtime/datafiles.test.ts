@@ -43,24 +43,44 @@ describe('parseDataFile', () => {
       { a: 2 },
     ],
     ['an empty file', '\n// nothing\n', {}],
+    // what page script allows beyond JSON
+    ['missing semicolons', 'var a = 1\nvar b = [2]\nvar c', { a: 1, b: [2], c: undefined }],
+    ['several names in one var', 'var a = 1, b, c = "x";', { a: 1, b: undefined, c: 'x' }],
+    ['an escaped quote in a double-quoted text', 'var a = "it\\\'s";', { a: "it's" }],
+    ['single-quoted texts', "var a = 'it\\'s \"x\"', b = ['];'];", { a: 'it\'s "x"', b: ['];'] }],
+    ['unquoted keys', 'var a = { Id: 5, $b_1: { c: true } };', { a: { Id: 5, $b_1: { c: true } } }],
+    ['trailing commas', 'var a = [1, 2,], b = { c: 1, };', { a: [1, 2], b: { c: 1 } }],
+    [
+      'comments inside and between values',
+      'var /* name */ a /* is */ = /* value */ [1, // one\n 2 /* two */];\n/* block\n over lines */ var b = 3 // end',
+      { a: [1, 2], b: 3 },
+    ],
+    ['a comment holding brackets and quotes', "var a = [1 /* ] ' */, 2];", { a: [1, 2] }],
   ])('reads %s', (_name, text, expected) => {
     expect(parseDataFile(text)).toEqual(expected);
   });
 
   it.each<[string, string, number]>([
     ['a function call', 'var a = 1;\nalert(document.cookie);', 2],
+    ['a call as a value', 'var a = alert(1);', 1],
+    ['a call on the next line, as script would chain it', 'var a = 1\n(alert)(2);', 2],
     ['an expression', 'var a = 1 + 2;', 1],
     ['an expression without spaces', 'var a = 1+2;', 1],
-    ['a trailing comma', 'var a = [1, 2,];', 1],
-    ['an unquoted key', 'var a = {\n  b: 1\n};', 1],
+    ['an expression over a line break', 'var a = 1\n+ 2;', 2],
     ['code after the JSON', 'var a = {"b":1}.b;', 1],
     ['a call made of a value', 'var a = [1](0);', 1],
-    ['a missing semicolon', 'var a = 1\nvar b = 2;', 2],
+    ['two statements on one line without ";"', 'var a = 1 var b = 2;', 1],
     ['a value that is not closed', 'var a = {"b":\n[1,2\n', 1],
-    ['a block comment', '/* x */ var a = 1;', 1],
+    ['a comment that is not closed', 'var a = 1; /* x', 1],
     ['another declaration keyword', 'let a = 1;', 1],
-    ['a single-quoted text', "var a = 'x';", 1],
     ['a function value', 'var a = function () {};', 1],
+    ['an arrow function', 'var a = () => 1;', 1],
+    ['a template literal', 'var a = `x${alert(1)}`;', 1],
+    ['a getter', 'var a = { get b() { return alert(1); } };', 1],
+    ['a spread', 'var a = [...document.cookie];', 1],
+    ['a name as a value', 'var a = document;', 1],
+    ['a new object', 'var a = new Image();', 1],
+    ['an assignment without var', 'var a = 1;\nwindow.x = 2;', 2],
   ])('rejects %s, naming the line', (_name, text, line) => {
     let caught: unknown;
     try {
@@ -71,6 +91,18 @@ describe('parseDataFile', () => {
     expect(caught).toBeInstanceOf(DataFileError);
     expect((caught as InstanceType<typeof DataFileError>).line).toBe(line);
     expect((caught as Error).message).toContain(`line ${line}`);
+  });
+
+  it('runs nothing it reads', () => {
+    const probe = vi.fn();
+    vi.stubGlobal('probe', probe);
+    for (const text of [
+      'var a = probe();',
+      'var a = [`${probe()}`];',
+      'var a = {get b() {probe()}};',
+    ])
+      expect(() => parseDataFile(text)).toThrow(DataFileError);
+    expect(probe).not.toHaveBeenCalled();
   });
 });
 

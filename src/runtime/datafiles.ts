@@ -1,10 +1,16 @@
 /**
  * The builder's per-app data files, read as data and never run.
  *
- * A file is a sequence of statements
- *     var NAME = VALUE;      VALUE is strict JSON, and may span lines
- *     var NAME;              declared, no value
- * with blank lines and whole "//" comment lines between them. Anything else
+ * A file is page script that assigns literal values to names:
+ *     var NAME = VALUE, NAME2 = VALUE2;    several names in one statement
+ *     var NAME;                            declared, no value
+ * A statement ends at ";", or at a line break when the next one starts there
+ * (as script reads a missing semicolon). "//" and block comments and white
+ * space may stand between any two parts. A VALUE is JSON, with what page
+ * script adds to it for literals: single-quoted texts, unquoted keys,
+ * trailing commas and comments. Those are rewritten to JSON, which the
+ * browser's own strict parser then reads; anything else (a call, a template
+ * literal, a getter, a spread, a name, an expression, code after a value)
  * makes the whole file not parse.
  */
 import { APP_DATA_NAMES, appData } from './config.ts';
@@ -27,6 +33,11 @@ export type DataFileValues = Record<string, unknown>;
 
 const IDENTIFIER = /[A-Za-z_$][A-Za-z0-9_$]*/y;
 const WHITESPACE = /\s/;
+/** Where a bare value (a number, true, null ...) ends. */
+const BARE_END = /[\s,;/]/;
+
+/** One `NAME = VALUE` of a statement; `text` is the value's source, null when declared only. */
+type Declaration = { name: string; text: string | null; line: number };
 
 class Reader {
   private pos = 0;
@@ -46,33 +57,43 @@ class Reader {
     throw new DataFileError(this.lineAt(pos), reason);
   }
 
-  /** Skips white space and whole comment lines (a "//" comment runs to the end of its line). */
-  skipBetweenStatements(): void {
+  /** Skips white space and comments; true when a line break was among them. */
+  skipGaps(): boolean {
+    let lineBreak = false;
     for (;;) {
-      this.skipSpace();
-      if (!this.text.startsWith('//', this.pos)) return;
-      const end = this.text.indexOf('\n', this.pos);
-      this.pos = end < 0 ? this.text.length : end + 1;
+      const char = this.peek();
+      if (char !== '' && WHITESPACE.test(char)) {
+        if (char === '\n' || char === '\r') lineBreak = true;
+        this.pos++;
+      } else if (this.text.startsWith('//', this.pos)) {
+        const end = this.text.indexOf('\n', this.pos);
+        this.pos = end < 0 ? this.text.length : end;
+      } else if (this.text.startsWith('/*', this.pos)) {
+        const end = this.text.indexOf('*/', this.pos + 2);
+        if (end < 0) this.fail('comment is not closed');
+        if (/[\r\n]/.test(this.text.slice(this.pos, end))) lineBreak = true;
+        this.pos = end + 2;
+      } else {
+        return lineBreak;
+      }
     }
-  }
-
-  skipSpace(): void {
-    while (this.pos < this.text.length && WHITESPACE.test(this.text[this.pos] ?? '')) this.pos++;
   }
 
   peek(): string {
     return this.text[this.pos] ?? '';
   }
 
-  expect(char: string, what: string): void {
-    if (this.peek() !== char) this.fail(`expected ${what}`);
+  take(char: string): boolean {
+    if (this.peek() !== char) return false;
     this.pos++;
+    return true;
   }
 
   keyword(word: string): void {
     if (!this.text.startsWith(word, this.pos)) this.fail(`expected "${word}"`);
     this.pos += word.length;
-    if (!WHITESPACE.test(this.peek())) this.fail(`expected a space after "${word}"`);
+    const next = this.peek();
+    if (!WHITESPACE.test(next) && next !== '/') this.fail(`expected a space after "${word}"`);
   }
 
   identifier(): string {
@@ -83,65 +104,187 @@ class Reader {
     return match[0];
   }
 
-  /** Reads one JSON value, strictly, and leaves the position right after it. */
-  jsonValue(): unknown {
+  /** The source of the value that starts here, up to its closing bracket or quote or the end of a bare word. */
+  valueText(): string {
     const start = this.pos;
-    const end = this.jsonEnd();
-    try {
-      return JSON.parse(this.text.slice(start, end)) as unknown;
-    } catch (error) {
-      return this.fail(`not a JSON value (${errorMessageOf(error)})`, start);
-    }
+    const open = this.peek();
+    if (open === '{' || open === '[') this.skipBrackets();
+    else if (open === '"' || open === "'") this.skipString();
+    else while (this.pos < this.text.length && !BARE_END.test(this.peek())) this.pos++;
+    if (this.pos === start) this.fail('expected a value');
+    return this.text.slice(start, this.pos);
   }
 
-  /** The end of the value that starts here: its closing bracket or quote, or the end of a bare word. */
-  private jsonEnd(): number {
-    const open = this.peek();
-    if (open === '{' || open === '[' || open === '"') {
-      const start = this.pos;
-      let depth = 0;
-      let inString = false;
-      for (; this.pos < this.text.length; this.pos++) {
-        const char = this.text[this.pos];
-        if (inString) {
-          if (char === '\\') this.pos++;
-          else if (char === '"') {
-            inString = false;
-            if (depth === 0) return ++this.pos;
-          }
-        } else if (char === '"') inString = true;
-        else if (char === '{' || char === '[') depth++;
-        else if (char === '}' || char === ']') {
-          depth--;
-          if (depth === 0) return ++this.pos;
-        }
-      }
-      return this.fail('value is not closed', start);
+  private skipString(): void {
+    const start = this.pos;
+    const quote = this.text[this.pos++];
+    for (; this.pos < this.text.length; this.pos++) {
+      const char = this.text[this.pos];
+      if (char === '\\') this.pos++;
+      else if (char === quote) {
+        this.pos++;
+        return;
+      } else if (char === '\n') break;
     }
-    while (this.pos < this.text.length && !/[\s;]/.test(this.peek())) this.pos++;
-    return this.pos;
+    this.fail('text is not closed', start);
   }
+
+  private skipBrackets(): void {
+    const start = this.pos;
+    let depth = 0;
+    while (this.pos < this.text.length) {
+      const char = this.peek();
+      if (char === '"' || char === "'") {
+        this.skipString();
+        continue;
+      }
+      if (char === '/') {
+        const before = this.pos;
+        this.skipGaps();
+        if (this.pos > before) continue;
+      }
+      this.pos++;
+      if (char === '{' || char === '[') depth++;
+      else if (char === '}' || char === ']') {
+        depth--;
+        if (depth === 0) return;
+      }
+    }
+    this.fail('value is not closed', start);
+  }
+
+  /** One `var` statement, from its keyword to its end. */
+  statement(): Declaration[] {
+    this.keyword('var');
+    const declarations: Declaration[] = [];
+    for (;;) {
+      this.skipGaps();
+      const name = this.identifier();
+      this.skipGaps();
+      let text: string | null = null;
+      let line = this.lineAt();
+      if (this.take('=')) {
+        this.skipGaps();
+        line = this.lineAt();
+        text = this.valueText();
+      }
+      declarations.push({ name, text, line });
+      const lineBreak = this.skipGaps();
+      if (this.take(',')) continue;
+      if (this.take(';') || this.atEnd || lineBreak) return declarations;
+      this.fail('expected ";" at the end of the statement');
+    }
+  }
+}
+
+/** The statements of a file, values still as source; throws a `DataFileError` when it does not follow the format. */
+function readStatements(text: string): Declaration[] {
+  const reader = new Reader(text.startsWith('\uFEFF') ? text.slice(1) : text);
+  const declarations: Declaration[] = [];
+  for (;;) {
+    reader.skipGaps();
+    if (reader.atEnd) return declarations;
+    declarations.push(...reader.statement());
+    reader.take(';');
+  }
+}
+
+const KEY_NAME = /[A-Za-z_$][A-Za-z0-9_$]*/y;
+
+/** The end of the comment that starts at `at`, or `at` when none starts there. */
+function commentEnd(text: string, at: number): number {
+  if (text.startsWith('//', at)) {
+    const end = text.indexOf('\n', at);
+    return end < 0 ? text.length : end;
+  }
+  if (text.startsWith('/*', at)) {
+    const end = text.indexOf('*/', at + 2);
+    return end < 0 ? text.length : end + 2;
+  }
+  return at;
+}
+
+/** The first position from `at` that is neither white space nor comment. */
+function nextToken(text: string, at: number): number {
+  let pos = at;
+  for (;;) {
+    while (pos < text.length && WHITESPACE.test(text[pos] ?? '')) pos++;
+    const end = commentEnd(text, pos);
+    if (end === pos) return pos;
+    pos = end;
+  }
+}
+
+/** A single-quoted text (from its opening quote) as a JSON text; gives it and where it ends. */
+function singleQuoted(text: string, at: number): [json: string, end: number] {
+  let out = '"';
+  let pos = at + 1;
+  for (; pos < text.length; pos++) {
+    const char = text[pos] ?? '';
+    if (char === "'") return [`${out}"`, pos + 1];
+    if (char === '\\') {
+      const next = text[++pos] ?? '';
+      out += next === "'" ? "'" : `\\${next}`;
+    } else out += char === '"' ? '\\"' : char;
+  }
+  return [out, pos];
+}
+
+/**
+ * Rewrites a literal of page script into JSON: single-quoted texts become
+ * double-quoted, unquoted keys quoted, trailing commas and comments go.
+ * Everything else is copied, for the strict JSON parser to accept or refuse.
+ */
+export function literalAsJson(literal: string): string {
+  let out = '';
+  let pos = 0;
+  while (pos < literal.length) {
+    const char = literal[pos] ?? '';
+    const afterComment = commentEnd(literal, pos);
+    if (afterComment > pos) {
+      out += ' ';
+      pos = afterComment;
+    } else if (char === '"') {
+      let end = pos + 1;
+      while (end < literal.length && literal[end] !== '"') end += literal[end] === '\\' ? 2 : 1;
+      // script allows an escaped single quote in any text, JSON does not
+      out += literal.slice(pos, end + 1).replaceAll("\\'", "'");
+      pos = end + 1;
+    } else if (char === "'") {
+      const [json, end] = singleQuoted(literal, pos);
+      out += json;
+      pos = end;
+    } else if (char === ',') {
+      const next = literal[nextToken(literal, pos + 1)];
+      if (next !== ']' && next !== '}') out += ',';
+      pos++;
+    } else {
+      KEY_NAME.lastIndex = pos;
+      const name = KEY_NAME.exec(literal)?.[0];
+      if (name !== undefined && literal[nextToken(literal, pos + name.length)] === ':') {
+        out += `"${name}"`;
+        pos += name.length;
+      } else {
+        out += name ?? char;
+        pos += name?.length ?? 1;
+      }
+    }
+  }
+  return out;
 }
 
 /** Parses a data file; throws a `DataFileError` naming the line when the file does not follow the format. */
 export function parseDataFile(text: string): DataFileValues {
   const values = new Map<string, unknown>();
-  const reader = new Reader(text.startsWith('\uFEFF') ? text.slice(1) : text);
-  for (;;) {
-    reader.skipBetweenStatements();
-    if (reader.atEnd) break;
-    reader.keyword('var');
-    reader.skipSpace();
-    const name = reader.identifier();
-    reader.skipSpace();
+  for (const { name, text: source, line } of readStatements(text)) {
     let value: unknown = undefined;
-    if (reader.peek() === '=') {
-      reader.expect('=', '"="');
-      reader.skipSpace();
-      value = reader.jsonValue();
-      reader.skipSpace();
+    if (source !== null) {
+      try {
+        value = JSON.parse(literalAsJson(source)) as unknown;
+      } catch (error) {
+        throw new DataFileError(line, `not a literal value (${errorMessageOf(error)})`);
+      }
     }
-    reader.expect(';', '";" at the end of the statement');
     // A later statement for the same name replaces the earlier one, as a
     // declaration without a value leaves an earlier value in place.
     if (value !== undefined || !values.has(name)) values.set(name, value);

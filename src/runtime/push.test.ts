@@ -10,6 +10,8 @@ import {
   DEVICE_ID_KEY,
   LAST_REGISTER_KEY,
   NOTIFICATION_NAVIGATION_KEY,
+  notifyFirstScreenChosen,
+  uploadWaitingDeviceToken,
   Vok_PushNotification,
 } from './push.ts';
 import { deviceTokenPath } from './pushtoken.ts';
@@ -182,6 +184,42 @@ describe('token upload', () => {
   });
 });
 
+describe('a token that comes before the subscription id', () => {
+  it('waits, and goes up once the id is known, never with a null id', async () => {
+    resetAppData();
+    startOn('Android');
+    bridge.firePush({ event: 'registered', regid: 'tok-1' });
+    await settle();
+    await uploadWaitingDeviceToken();
+    expect(uploads).toEqual([]);
+    expect(localStorage.getItem(DEVICE_ID_KEY)).toBeNull();
+
+    appData.Subscription_Id = 7;
+    await uploadWaitingDeviceToken();
+    expect(uploads.map((u) => u.body)).toEqual([
+      { Subscription_Id: 7, OldDeviceID: null, NewDeviceID: 'tok-1' },
+    ]);
+    expect(localStorage.getItem(DEVICE_ID_KEY)).toBe('tok-1');
+    await uploadWaitingDeviceToken();
+    expect(uploads).toHaveLength(1);
+  });
+
+  it('on iOS too', async () => {
+    resetAppData();
+    startOn('iOS', 'apple-tok');
+    await settle();
+    expect(uploads).toEqual([]);
+    appData.Subscription_Id = 7;
+    await uploadWaitingDeviceToken();
+    expect(uploads).toEqual([
+      {
+        url: tokenUrl('Apple'),
+        body: { Subscription_Id: 7, OldDeviceID: null, NewDeviceID: 'apple-tok' },
+      },
+    ]);
+  });
+});
+
 describe('Android notifications', () => {
   const news = { ModuleId: 1, ActivationId: 42 };
   const message = (extra: object, payload: unknown) => ({
@@ -276,6 +314,21 @@ describe('iOS notifications', () => {
     expect(Navigate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    '../../etc/passwd',
+    'http://evil.example/a.mp3',
+    'a/b.caf',
+    '.hidden',
+    'x y.caf',
+    'a..b',
+  ])('does not play the sound %j, which is no plain file name, and logs it', (sound) => {
+    startOn('iOS');
+    bridge.firePush({ foreground: '0', alert: 'Hi', sound });
+    expect(bridge.callsOf('playMedia')).toEqual([]);
+    expect(bridge.callsOf('alert')).toHaveLength(1);
+    expect(vi.mocked(logException).mock.calls[0]?.[2]).not.toContain(sound);
+  });
+
   it('in the background with nothing to show does nothing', () => {
     startOn('iOS');
     bridge.firePush({ foreground: 0 });
@@ -291,5 +344,21 @@ describe('iOS notifications', () => {
     expect(bridge.callsOf('confirm')).toEqual([['New post', undefined, undefined]]);
     expect(Navigate).toHaveBeenCalledExactlyOnceWith(12, '301', '');
     expect(bridge.callsOf('setBadgeNumber')).toEqual([]);
+  });
+});
+
+// Last in the file: the first-screen step runs once per page, and so does this.
+describe('after the first screen has been chosen', () => {
+  it('a notification whose tap starts the app opens its module at once', () => {
+    notifyFirstScreenChosen();
+    startOn('Android');
+    bridge.firePush({
+      event: 'message',
+      foreground: false,
+      coldstart: true,
+      payload: { ModuleId: 1, ActivationId: 42 },
+    });
+    expect(Navigate).toHaveBeenCalledExactlyOnceWith(1, '42', '');
+    expect(localStorage.getItem(NOTIFICATION_NAVIGATION_KEY)).toBeNull();
   });
 });

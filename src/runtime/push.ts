@@ -10,8 +10,9 @@
  * it. Modules are opened through `AppNavigator`, looked up by name at call time.
  *
  * Ids from a notification are taken only when they are whole numbers; a
- * notification that fails the check opens nothing and is logged. The device
- * token is never logged.
+ * notification that fails the check opens nothing and is logged. A sound is
+ * played only when it is named by a plain file name. The device token is
+ * never logged, and it is uploaded only with a known subscription id.
  */
 import { getBridge } from '../platform/bridge/index.ts';
 import { lookup, register } from '../platform/registry.ts';
@@ -37,6 +38,14 @@ export const APN_CALLBACK_NAME = 'Vok_PushNotification.onNotificationAPN';
 
 const LOG_UNIT = 'Push Notification';
 const BAD_ID_MESSAGE = 'the notification carries an id that is not a whole number';
+const BAD_SOUND_MESSAGE = 'the notification names a sound that is not a plain file name';
+
+/** A file name without folder, scheme or anything else: "chime.caf", "default". */
+const PLAIN_FILE_NAME = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*$/;
+
+export function isPlainFileName(name: string): boolean {
+  return name.length <= 255 && PLAIN_FILE_NAME.test(name);
+}
 
 /** The stored record of the notification whose tap started the app. */
 export type NotificationNavigationRecord = { ModuleId: number; ActivationId: number };
@@ -78,6 +87,16 @@ export function notificationTarget(data: unknown): NotificationTarget {
 
 // ---- opening a notification's screen ---------------------------------------
 
+let firstScreenChosen = false;
+
+/**
+ * The first screen after the menu has been chosen (and any stored record
+ * read): from now on a notification whose tap starts the app opens at once.
+ */
+export function notifyFirstScreenChosen(): void {
+  firstScreenChosen = true;
+}
+
 function navigate(moduleId: number, activationId: number): void {
   const navigator = lookup<Navigator>('AppNavigator');
   if (typeof navigator?.Navigate !== 'function') {
@@ -102,7 +121,8 @@ export function openNotificationScreen(
     return;
   }
   const { moduleId, activationId } = target;
-  if (startedByTap) {
+  // a record stored after the first screen was chosen would wait for the next launch
+  if (startedByTap && !firstScreenChosen) {
     const record: NotificationNavigationRecord = { ModuleId: moduleId, ActivationId: activationId };
     persistentStore.setItem(NOTIFICATION_NAVIGATION_KEY, JSON.stringify(record));
     return;
@@ -128,6 +148,20 @@ function logFailure(method: string, error: unknown): void {
 
 // ---- the token upload --------------------------------------------------------
 
+/** A token that came before the subscription id was known. */
+let waitingToken: { token: string; platform: DevicePlatform } | null = null;
+
+/**
+ * Uploads a token that came before the data files gave the subscription id;
+ * the start-up calls it once they have been read. Nothing when no token waits
+ * or the id is still unknown (then the token keeps waiting).
+ */
+export function uploadWaitingDeviceToken(): Promise<void> {
+  if (waitingToken === null) return Promise.resolve();
+  const { token, platform } = waitingToken;
+  return uploadDeviceToken(token, platform);
+}
+
 function sendToken(platform: DevicePlatform, record: DeviceTokenRecord): Promise<void> {
   return platform === 'Android'
     ? Vok_PushNotificationDL.AddAndroidDeviceId(record)
@@ -142,8 +176,15 @@ function sendToken(platform: DevicePlatform, record: DeviceTokenRecord): Promise
 export function uploadDeviceToken(token: string, platform: DevicePlatform): Promise<void> {
   const stored = persistentStore.getItem(DEVICE_ID_KEY);
   if (token === stored) return Promise.resolve();
+  const subscriptionId = getSubscriptionId();
+  if (subscriptionId === null) {
+    // the menu data file has not run yet: the token waits for it
+    waitingToken = { token, platform };
+    return Promise.resolve();
+  }
+  waitingToken = null;
   const record: DeviceTokenRecord = {
-    Subscription_Id: getSubscriptionId(),
+    Subscription_Id: subscriptionId,
     OldDeviceID: stored,
     NewDeviceID: token,
   };
@@ -237,7 +278,8 @@ export const Vok_PushNotification = {
       if (alert !== '')
         bridge.alert(alert, '').catch((error: unknown) => logFailure(method, error));
       const sound = text(e.sound);
-      if (sound !== '') bridge.playMedia(sound);
+      if (isPlainFileName(sound)) bridge.playMedia(sound);
+      else if (sound !== '') logException(LOG_UNIT, method, BAD_SOUND_MESSAGE);
       const badge = wholeNumber(e.badge);
       if (badge !== null) bridge.setBadgeNumber(badge);
     } catch (error) {

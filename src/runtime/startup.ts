@@ -27,6 +27,7 @@ import {
   showLoader,
   touchScroll,
 } from './helpers.ts';
+import { uploadWaitingDeviceToken } from './push.ts';
 import { startUsageRegistration } from './reporting.ts';
 import { settings } from './settings.ts';
 import {
@@ -202,6 +203,8 @@ export function startApp(): Application | void {
   showLoader();
   const labels = loadAppLabels();
   confirmScriptload(scriptsName, () => {
+    // a push token that came before the subscription id goes up now
+    void uploadWaitingDeviceToken();
     void labels.then(() => {
       createApplication(document.body, {
         skin: 'flat',
