@@ -24,5 +24,8 @@ import './modules/social/social.ts';
 // last, the Info page
 import './navigation/info/index.ts';
 
+// the workflow module is a chunk of its own (it registers well before the menu is drawn)
+void import('./modules/workflow/workflow.ts');
+
 startApp();
 document.documentElement.dataset.started = 'true';

@@ -23,6 +23,7 @@ export const MODULE = {
   WebSite: 17,
   ImageGallery: 19,
   CustomCode: 37,
+  KDLWorkflow: 40,
 } as const;
 
 export type ModuleId = (typeof MODULE)[keyof typeof MODULE];
@@ -42,6 +43,7 @@ export const STYLE_STEM: Record<ModuleId, string> = {
   17: 'vokModule_Website',
   19: 'vokModule_ImageGallery',
   37: 'vokModule_CodeEditor',
+  40: 'vokModule_KDLWorkflow',
 };
 
 /** The builder's internal name of each module kind (carried in the menu data, not read). */
@@ -59,6 +61,7 @@ export const INTERNAL_NAME: Record<ModuleId, string> = {
   17: 'Website',
   19: 'ImageGallery',
   37: 'CustomCode',
+  40: 'KDLWorkflow',
 };
 
 /** The view each module's first screen lives in (the generated style files scope by it). */
@@ -76,6 +79,7 @@ export const VIEW_ID: Record<ModuleId, string> = {
   17: 'WebSite-layout',
   19: 'ImageGallery-layout',
   37: 'CodeEditorView-Layout',
+  40: 'KDLWorkflow-layout',
 };
 
 /** Modules whose backend content exists now; contact gets its own with its module. */
@@ -231,6 +235,14 @@ export const MENU: readonly EntrySpec[] = [
     parts: { ...none, headerImage: true, headerText: true, footerText: true },
   },
   {
+    no: 47,
+    key: 'cakeorder',
+    moduleId: MODULE.KDLWorkflow,
+    label: 'Order a cake',
+    icon: '11080',
+    parts: { ...none, headerImage: true, footerText: true },
+  },
+  {
     no: 14,
     key: 'news',
     moduleId: MODULE.News,
@@ -336,6 +348,7 @@ function looksFor(index: 1 | 2 | 3 | 4): Record<string, Look> {
     follow: { fixed: odd, variant: 2 },
     social: { fixed: odd },
     videos: { fixed: !odd },
+    cakeorder: { fixed: odd },
   };
 }
 

@@ -52,3 +52,27 @@ export function answerApi(
   }
   return undefined;
 }
+
+type Control = (body: unknown) => unknown;
+const controls = new Map<string, Control>();
+const resets: Array<() => void> = [];
+
+/** Adds a test control route "/__control/<name>" (POST); sample content with state of its own uses it. */
+export function controlRoute(name: string, handler: Control): void {
+  controls.set(name, handler);
+}
+
+/** Runs at every backend reset: sample content with state of its own forgets it. */
+export function onReset(run: () => void): void {
+  resets.push(run);
+}
+
+/** The answer of a content control route, undefined when there is none of that name. */
+export function answerControl(name: string, body: unknown): { found: boolean; answer?: unknown } {
+  const handler = controls.get(name);
+  return handler ? { found: true, answer: handler(body) } : { found: false };
+}
+
+export function resetContent(): void {
+  for (const run of resets) run();
+}

@@ -9,7 +9,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { answerApi } from './routes.ts';
+import { answerApi, answerControl, resetContent } from './routes.ts';
 import './content/index.ts';
 
 export type RecordedRequest = {
@@ -158,8 +158,11 @@ function control(
   if (route === 'reset' && req.method === 'POST') {
     backend.requests.length = 0;
     backend.faults.clear();
+    resetContent();
     return send(res, 200, { ok: true });
   }
+  const content = req.method === 'POST' ? answerControl(route, body) : { found: false };
+  if (content.found) return send(res, 200, content.answer ?? { ok: true });
   send(res, 404, { error: 'unknown control route' });
 }
 

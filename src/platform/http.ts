@@ -118,6 +118,11 @@ export function postJSON<T = unknown>(url: string, body: unknown): Promise<T> {
   return send('POST', url, body, 'json') as Promise<T>;
 }
 
+/** POST of a JSON body whose answer is a plain text (an id the server writes as it is). */
+export function postText(url: string, body: unknown): Promise<string> {
+  return send('POST', url, body, 'text') as Promise<string>;
+}
+
 export function putJSON<T = unknown>(url: string, body: unknown): Promise<T> {
   return send('PUT', url, body, 'json') as Promise<T>;
 }

@@ -4,13 +4,16 @@
  *
  * - `Vok_PushNotification`: the push plugin calls its `onNotificationGCM` and
  *   `onNotificationAPN` by the names given at registration.
+ * - `VokAPI`: the namespace of backend clients, which a platform script may
+ *   bring or extend (it is the page's own object when one was there first).
  */
 import { Vok_PushNotification } from './push.ts';
+import { VokAPI } from './vokapi.ts';
 
-type PeerGlobals = { Vok_PushNotification: typeof Vok_PushNotification };
+type PeerGlobals = { Vok_PushNotification: typeof Vok_PushNotification; VokAPI: typeof VokAPI };
 
 export function installPeerGlobals(target: object = globalThis): void {
-  const peers: PeerGlobals = { Vok_PushNotification };
+  const peers: PeerGlobals = { Vok_PushNotification, VokAPI };
   Object.assign(target, peers);
 }
 

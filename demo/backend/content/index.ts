@@ -11,3 +11,4 @@ import './news.ts';
 import './customcode.ts';
 import './push.ts';
 import './social.ts';
+import './workflow.ts';

@@ -57,8 +57,7 @@ function currentFooter(): HTMLElement | null {
   return document.getElementById('footerlayout');
 }
 
-/** Shows the shared footer at `height` pixels; 0 hides it. */
-export function showFooter(height: number): void {
+function showFooter(height: number): void {
   const footer = currentFooter();
   if (!footer) return;
   footer.style.display = height > 0 ? '' : 'none';

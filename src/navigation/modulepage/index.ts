@@ -24,3 +24,5 @@ export { availableHeight, readWeight, rowHeights, spacerHeight } from './rows.ts
 export { sizeRows, sizeSpacers, sharedFooterHeight } from './sizing.ts';
 export { ifEvenOdd } from './template-helpers.ts';
 export { listLayoutVariant } from './variant.ts';
+export { fitTextBox, setFirstViewBarButtons } from './aftershow.ts';
+export { applyBackgroundPictures, frameElements, frameTemplate, renderFresh } from './frame.ts';

@@ -22,7 +22,7 @@ import { attachScroller, currentApplication } from '../../platform/screen/index.
 import type { Scroller, ViewEvent } from '../../platform/screen/index.ts';
 import { after } from '../../platform/timers.ts';
 import { setSafeHtml } from '../../platform/markup.ts';
-import { centreVertically, truncate, untruncate } from '../../platform/truncate.ts';
+import { untruncate } from '../../platform/truncate.ts';
 import { errorMessageOf } from '../../runtime/errortext.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
 import { appData } from '../../runtime/config.ts';
@@ -31,21 +31,16 @@ import {
   apiUrl,
   callPhantomForOK,
   getDocHeight,
-  getMainMenuLayoutId,
   hideLoader,
   showLoader,
 } from '../../runtime/helpers.ts';
 import { saveModuleSessionEndData, saveModuleSessionStartData } from '../../runtime/reporting.ts';
 import { appendCSSFile } from '../../runtime/styles.ts';
 import { ModuleCssFile } from '../../runtime/tables.ts';
-import {
-  getMainMenuCurrentLayoutId,
-  HideFirstViewBackButton,
-  onHideDrawer,
-  showHideNavigatioBarButtons,
-} from '../dispatcher.ts';
+import { getMainMenuCurrentLayoutId } from '../dispatcher.ts';
 import { reportFailedLoad } from '../failedload.ts';
 import { pageTransition, viewAddress } from './address.ts';
+import { fitTextBox, setFirstViewBarButtons } from './aftershow.ts';
 import { designFrame, pictureById } from './design.ts';
 import type { FrameDesign, PictureRule, RowWeights } from './design.ts';
 import { applyBackgroundPictures, frameElements, frameTemplate, renderFresh } from './frame.ts';
@@ -220,17 +215,6 @@ export function measureAvailableHeight(viewId?: string): number {
   const own = viewId ? (app?.viewById(viewId)?.header?.offsetHeight ?? 0) : 0;
   const navBar = own > 0 ? own : (app?.headerHeight() ?? 0);
   return availableHeight(getDocHeight(), navBar, sharedFooterHeight());
-}
-
-/** Truncates a text box to its row and centres it vertically there. */
-function fitTextBox(box: HTMLElement | undefined): void {
-  if (!box) return;
-  const row = box.parentElement;
-  if (!row) return;
-  // the inset of an earlier centring would take room from the text
-  box.style.setProperty('padding-top', '0px');
-  truncate(box);
-  centreVertically(box, row.getBoundingClientRect().height);
 }
 
 export function createModulePage<R extends ModuleDesignRecord>(
@@ -487,13 +471,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
           fitTextBox(state.elements.footerTextBox);
         }
         config.afterShow?.(state);
-        const SMID = event.params.SMID;
-        if (getMainMenuLayoutId() === 4) {
-          onHideDrawer();
-          showHideNavigatioBarButtons(SMID);
-        } else if (getMainMenuCurrentLayoutId() === 1) {
-          HideFirstViewBackButton(SMID);
-        }
+        setFirstViewBarButtons(event.params.SMID);
       } catch (error) {
         logException(config.moduleName, 'onAfterShow', errorMessageOf(error));
       }

@@ -218,6 +218,8 @@ export type DropDown = {
   setValue(value: string): void;
   /** Re-reads the select's options. */
   refresh(): void;
+  /** Enables or disables the list: a disabled one does not open and its select posts nothing. */
+  setEnabled(enabled: boolean): void;
   destroy(): void;
 };
 

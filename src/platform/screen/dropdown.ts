@@ -68,7 +68,7 @@ export function createDropDown(select: HTMLSelectElement, options: DropDownOptio
       return isOpen;
     },
     open() {
-      if (isOpen) return;
+      if (isOpen || select.disabled) return;
       isOpen = true;
       fillList();
       const below = box.getBoundingClientRect();
@@ -93,6 +93,11 @@ export function createDropDown(select: HTMLSelectElement, options: DropDownOptio
       showSelected();
     },
     refresh: showSelected,
+    setEnabled(enabled) {
+      select.disabled = !enabled;
+      box.classList.toggle('screen-dropdown-disabled', !enabled);
+      if (!enabled) dropDown.close();
+    },
     destroy() {
       dropDown.close();
       unbindBox();
