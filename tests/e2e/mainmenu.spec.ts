@@ -8,6 +8,10 @@ import {
   setFault,
   settle,
 } from './support.ts';
+import { MENU } from '../../demo/apps/cafe.ts';
+
+/** The entries of the main menu, as the sample apps' one description lists them. */
+const MAIN_ENTRIES = MENU.length;
 
 /**
  * The main menu of the four sample apps, one per layout. The page clock is
@@ -101,7 +105,7 @@ test('layout 1: tab strip with "More", the fixed frame, and the first tab opened
   const tabs = page.locator('#layout1tabstrip .tabanchor');
   await expect(tabs).toHaveCount(4);
   await expect(tabs.nth(3)).toHaveId('mainmenulayout1morebtn');
-  await expect(page.locator('#layout1ListView .listViewIcon')).toHaveCount(7);
+  await expect(page.locator('#layout1ListView .listViewIcon')).toHaveCount(MAIN_ENTRIES);
   expect(await session(page, 'MainMenuLayoutID')).toBe('1');
 
   const frame = await frameRows(page);
@@ -137,7 +141,7 @@ test('layout 2: tiles in the free frame scroll with the page; a tap stores "curr
 }) => {
   await openMenu(page, 'cafe-tiles', '#menuIconDiv .menuIcon');
   expect(await session(page, 'MainMenuLayoutID')).toBe('2');
-  await expect(page.locator('#menuIconDiv .menuIcon')).toHaveCount(7);
+  await expect(page.locator('#menuIconDiv .menuIcon')).toHaveCount(MAIN_ENTRIES);
   await expect(page.locator('#main-layout .parentRow')).toHaveCount(0);
   await expect(page.locator('#footerlayout')).toHaveCSS('height', '0px');
   await expect(page.locator('#main-layout .menuTitleCss')).toHaveText('Café Lindenblatt');
@@ -213,7 +217,7 @@ test('layout 3: pages of tiles in the fixed frame swipe by page with pager dots'
 test('layout 4: the drawer opens from its button only', async ({ page, request }) => {
   await openMenu(page, 'cafe-drawer', '#layout4ListView .listViewIcon');
   expect(await session(page, 'MainMenuLayoutID')).toBe('4');
-  await expect(page.locator('#layout4ListView .listViewIcon')).toHaveCount(7);
+  await expect(page.locator('#layout4ListView .listViewIcon')).toHaveCount(MAIN_ENTRIES);
   await expect(page.locator('#footerlayout')).toHaveCSS('height', '0px');
 
   // the first screen taps the first drawer entry
