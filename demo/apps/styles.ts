@@ -617,6 +617,7 @@ function newsCss(a: Activation): string[] {
       padding: '0 8px',
     }),
     rule(`${list} .articleHeadlineLayout3`, { padding: '0 8px', color: theme.barText }),
+    rule(`${list} #NewsArticlesmidcontent`, { height: '100%' }),
     rule(`${list} .divheight20`, { height: '20%' }),
     rule(`${list} .divheight60`, { height: '60%' }),
     rule(`${list} .circlebg`, { 'background-color': theme.accent }),
@@ -640,7 +641,7 @@ function newsCss(a: Activation): string[] {
       color: theme.barText,
     }),
     rule(
-      `${NEWS_DETAILS} .newsDetailsLayoutElement01.divAuthorDate, ${NEWS_DETAILS} .newsDetailsLayoutElement01 .newsLayoutAuthorDateFont`,
+      `${NEWS_DETAILS} .newsDetailsLayoutElement01.divAuthorDate, ${NEWS_DETAILS} .newsDetailsLayoutElement01.newsLayoutAuthorDateFont`,
       {
         color: theme.text,
       },
@@ -672,6 +673,10 @@ function newsCss(a: Activation): string[] {
         'max-width': '100%',
       },
     ),
+    rule(`${NEWS_DETAILS} .galleryImg`, { 'object-fit': 'cover' }),
+    rule(`${NEWS_DETAILS} .newsDetailsLayoutElement02.newsLayoutLeadTextFont`, {
+      color: theme.barText,
+    }),
     rule(`${NEWS_DETAILS} .screen-pager-dot`, { background: theme.muted }),
     rule(`${NEWS_DETAILS} .screen-pager-current`, { background: theme.accent }),
   ];

@@ -6,12 +6,17 @@
  */
 import { html, safeHtml } from '../../platform/markup.ts';
 import { register } from '../../platform/registry.ts';
+import { currentApplication, onTap } from '../../platform/screen/index.ts';
+import { sessionStore } from '../../platform/storage.ts';
 import { centreVertically, truncate } from '../../platform/truncate.ts';
 import { createModulePage, listLayoutVariant } from '../../navigation/modulepage/index.ts';
 import type { FrameContent, ModulePage, ModuleState } from '../../navigation/modulepage/index.ts';
 import { appData } from '../../runtime/config.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
+import { logException } from '../../runtime/errorlog.ts';
 import { getDocHeight, getDocWidth } from '../../runtime/helpers.ts';
+import { wholeNumberText } from '../../runtime/ids.ts';
+import { NewsDetail, NewsDetailsView } from './article.ts';
 import { listArticle, newsList } from './list.ts';
 import { newsListLayout, newsListSizes } from './sizes.ts';
 import './news.css';
@@ -102,5 +107,39 @@ const page: ModulePage = createModulePage<NewsModuleRecord>({
 export const NewsListView = page.view;
 export const NewsAndArticle = page.state;
 
+/**
+ * A tap on an article row (or, in layout 2, on its picture, headline or
+ * subline) opens the article: its id is the part after "|" of the tapped
+ * element's id, and must be a whole number; the activation is the list's.
+ */
+export function onArticleTap(event: Event): void {
+  const container = NewsAndArticle.container;
+  const start = event.target;
+  if (!container || !(start instanceof Element)) return;
+  const target = start.closest('.navToDetailsPage');
+  if (!target || !container.contains(target)) return;
+  const articleId = wholeNumberText(target.id.split('|')[1]);
+  if (articleId === null) {
+    logException(NEWS_MODULE_NAME, 'onArticleTap', `no article id in "${target.id}"`);
+    return;
+  }
+  sessionStore.setItem('NewsDetailID', articleId);
+  const activationId = currentApplication()?.view().params.SMAI;
+  NewsDetailsView.Init(activationId, articleId);
+}
+
+/** Binds the article taps once the page's elements are there. */
+export function bindArticleTaps(doc: Document = document): void {
+  const bind = () => {
+    NewsAndArticle.container ??= doc.getElementById('NewsListContent');
+    if (NewsAndArticle.container) onTap(NewsAndArticle.container, onArticleTap);
+  };
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', bind, { once: true });
+  else bind();
+}
+
 register('NewsListView', NewsListView);
 register('NewsAndArticle', NewsAndArticle);
+register('NewsDetailsView', NewsDetailsView);
+register('NewsDetail', NewsDetail);
+bindArticleTaps();

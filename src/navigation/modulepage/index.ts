@@ -17,11 +17,12 @@ export type {
 } from './page.ts';
 export { designFrame, isNonEmpty, pictureByFileName, pictureById } from './design.ts';
 export type { FrameDesign, PictureRule, RowWeights } from './design.ts';
+export { renderFresh } from './frame.ts';
 export type { FrameContent, FrameElements, FrameIds, FrameOptions } from './frame.ts';
 export { IsFixed, setIsFixed } from './fixed.ts';
 export { pageTransition, viewAddress, hasSubMenuId } from './address.ts';
 export { availableHeight, readWeight, rowHeights, spacerHeight } from './rows.ts';
-export { sizeRows, sizeSpacers, sharedFooterHeight } from './sizing.ts';
+export { sizeDetailRows, sizeRows, sizeSpacers, sharedFooterHeight } from './sizing.ts';
 export { ifEvenOdd } from './template-helpers.ts';
 export { listLayoutVariant } from './variant.ts';
 export { fitTextBox, setFirstViewBarButtons } from './aftershow.ts';

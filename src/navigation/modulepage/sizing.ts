@@ -33,3 +33,16 @@ export function sharedFooterHeight(doc: Document = document): number {
   const set = Number.parseFloat(footer.style.height);
   return Number.isFinite(set) ? set : footer.getBoundingClientRect().height;
 }
+
+/**
+ * The weighted rows of a detail view (class "parentRow" inside `root`): each
+ * at least 1 px high, and one that carries a weight gets that share of
+ * `height`; nothing is shared out, so the rows need not fill `height`.
+ */
+export function sizeDetailRows(root: ParentNode, height: number): void {
+  for (const row of root.querySelectorAll<HTMLElement>('.parentRow')) {
+    row.style.minHeight = '1px';
+    const weight = row.getAttribute(WEIGHT_ATTRIBUTE);
+    if (weight !== null) row.style.height = `${spacerHeight(readWeight(weight), height)}px`;
+  }
+}
