@@ -17,7 +17,6 @@ export type {
 } from './page.ts';
 export { designFrame, isNonEmpty, pictureByFileName, pictureById } from './design.ts';
 export type { FrameDesign, PictureRule, RowWeights } from './design.ts';
-export { renderFresh } from './frame.ts';
 export type { FrameContent, FrameElements, FrameIds, FrameOptions } from './frame.ts';
 export { IsFixed, setIsFixed } from './fixed.ts';
 export { pageTransition, viewAddress, hasSubMenuId } from './address.ts';
