@@ -63,6 +63,7 @@ const RECORD_PATHS: Record<number, [records: string, items?: string]> = {
   0: ['AppContentSubmenuModules'],
   1: ['AppContentNewsModules', 'AppContentNewsModulesArticles/GetByNewsId/NewsModuleID'],
   4: ['AppContentAboutModules'],
+  6: ['AppContentMapModules'],
   7: ['AppContentTeamMembersModules', 'AppContentTeamMembersModulesPersons'],
   8: ['AppContentOpeningHoursModules', 'AppContentOpeningHoursModulesHours'],
   10: ['AppContentFacebookModules'],

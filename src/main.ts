@@ -21,6 +21,7 @@ import './modules/team/team.ts';
 import './modules/hours/hours.ts';
 import './modules/news/news.ts';
 import './modules/social/social.ts';
+import './modules/maps/maps.ts';
 // last, the Info page
 import './navigation/info/index.ts';
 

@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string;
   readonly VITE_FACEBOOK_API_URL?: string;
   readonly VITE_VIDEO_SITE_URL?: string;
+  readonly VITE_MAP_SCRIPT_URL?: string;
+  readonly VITE_MAP_CLOSE_BOX_URL?: string;
 }

@@ -12,8 +12,10 @@
 export const MODULE = {
   SubMenu: 0,
   News: 1,
+  Events: 2,
   Contact: 3,
   About: 4,
+  MapDirections: 6,
   TeamMembers: 7,
   OpeningHours: 8,
   Facebook: 10,
@@ -32,8 +34,10 @@ export type ModuleId = (typeof MODULE)[keyof typeof MODULE];
 export const STYLE_STEM: Record<ModuleId, string> = {
   0: 'vokModule_SubMenu',
   1: 'vokModule_News',
+  2: 'vokModule_Event',
   3: 'vokModule_Contact',
   4: 'vokModule_About',
+  6: 'vokModule_Map',
   7: 'vokModule_TeamMembers',
   8: 'vokModule_OpeningHours',
   10: 'vokModule_Facebook',
@@ -50,8 +54,10 @@ export const STYLE_STEM: Record<ModuleId, string> = {
 export const INTERNAL_NAME: Record<ModuleId, string> = {
   0: 'SubMenu',
   1: 'News',
+  2: 'Events',
   3: 'Contact',
   4: 'AboutPage',
+  6: 'MapDirections',
   7: 'TeamMembers',
   8: 'OpeningHours',
   10: 'Facebook',
@@ -68,8 +74,10 @@ export const INTERNAL_NAME: Record<ModuleId, string> = {
 export const VIEW_ID: Record<ModuleId, string> = {
   0: 'SubMenu-layout',
   1: 'news-layout',
+  2: 'EventsList-layout',
   3: 'contact-detail-layout',
   4: 'About-Page-layout',
+  6: 'Map-Directions-layout',
   7: 'Team-Members-layout',
   8: 'Opening-Hours-layout',
   10: 'FacebookView-layout',
@@ -83,7 +91,7 @@ export const VIEW_ID: Record<ModuleId, string> = {
 };
 
 /** Modules whose backend content exists now; contact gets its own with its module. */
-export const MODULES_WITH_CONTENT: readonly ModuleId[] = [0, 1, 4, 7, 8, 10, 12, 13, 17, 19, 37];
+export const MODULES_WITH_CONTENT: readonly ModuleId[] = [0, 1, 4, 6, 7, 8, 10, 12, 13, 17, 19, 37];
 
 /** Which parts of the page frame a record fills. */
 export type DesignParts = {
@@ -205,6 +213,14 @@ export const MENU: readonly EntrySpec[] = [
             label: 'Our bakers',
             icon: '11034',
             parts: { ...none, headerText: true, footerImage: true },
+          },
+          {
+            no: 18,
+            key: 'findus',
+            moduleId: MODULE.MapDirections,
+            label: 'Find us',
+            icon: '11029',
+            parts: all,
           },
         ],
       },
@@ -349,6 +365,8 @@ function looksFor(index: 1 | 2 | 3 | 4): Record<string, Look> {
     social: { fixed: odd },
     videos: { fixed: !odd },
     cakeorder: { fixed: odd },
+    // the map's four looks, in both frames
+    findus: { fixed: index !== 2, variant: index },
   };
 }
 
@@ -562,6 +580,7 @@ export const SMILEY_PICTURE = 'plugins/smiley/images/regular_smile.svg';
 export const RECORD_PATH: Partial<Record<ModuleId, { records: string; items?: string }>> = {
   0: { records: 'AppContentSubmenuModules' },
   4: { records: 'AppContentAboutModules' },
+  6: { records: 'AppContentMapModules' },
   7: { records: 'AppContentTeamMembersModules', items: 'AppContentTeamMembersModulesPersons' },
   8: { records: 'AppContentOpeningHoursModules', items: 'AppContentOpeningHoursModulesHours' },
   10: { records: 'AppContentFacebookModules' },

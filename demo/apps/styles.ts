@@ -513,6 +513,23 @@ function hoursCss(a: Activation): string[] {
   ];
 }
 
+function mapCss(a: Activation): string[] {
+  const { theme } = a.app;
+  const view = `#${VIEW_ID[6]}`;
+  return [
+    ...backgroundRules('MapDirectionsbackgroundstyle', 'MapDirectionsbackgroundColorstyle', theme),
+    rule(`${view} .ColorBarSpliter`, { 'background-color': theme.accent }),
+    rule(`${view} .MapDirectionsFontColor`, {
+      color: theme.text,
+      'font-family': theme.textFont,
+      'font-size': '13px',
+      'line-height': 1.45,
+    }),
+    rule(`${view} .mapInnerRouteDiv p`, { margin: '0 0 6px' }),
+    rule(`${view} .textColor`, { color: theme.text }),
+  ];
+}
+
 function customCodeCss(a: Activation): string[] {
   return [
     rule('.CodeEditorViewBackgroundStyle', { 'background-image': 'none' }),
@@ -760,6 +777,7 @@ export function activationCss(a: Activation): string {
     [MODULE.News]: () => newsCss(a),
     [MODULE.ImageGallery]: () => galleryCss(a),
     [MODULE.Facebook]: () => facebookCss(a),
+    [MODULE.MapDirections]: () => mapCss(a),
     [MODULE.Contact]: () =>
       plainModuleCss(a, ['ContactDetailsbackgroundstyle', 'ContactDetailsbackgroundColorstyle']),
   };

@@ -24,11 +24,13 @@ function fakeService(path: string): string {
   }
 }
 
+const CONTENT_BASE_URL = setting(env.VITE_CONTENT_URL, `${DEMO_BACKEND_ORIGIN}/content/`);
+
 export const settings = {
   /** The builder's REST backend; ends in "/api/". */
   backendBaseUrl,
   /** Default base address of the customer's uploaded pictures and files. */
-  contentBaseUrl: setting(env.VITE_CONTENT_URL, `${DEMO_BACKEND_ORIGIN}/content/`),
+  contentBaseUrl: CONTENT_BASE_URL,
   /** The only origin whose frame messages the page answers; empty answers nobody. */
   builderOrigin: env.VITE_BUILDER_ORIGIN ?? 'http://127.0.0.1:8788',
   /** The maker's web site, opened by the Info page's banner. */
@@ -44,7 +46,13 @@ export const settings = {
   /** The video site's secure address: a social video whose source is on it plays in its embed frame. */
   videoSiteUrl: setting(env.VITE_VIDEO_SITE_URL, fakeService('youtube/')),
   /** Map service key. */
+
+  /** Map service key; without one the maps are drawn by the fake map service. */
   mapKey: setting(env.VITE_MAP_KEY, ''),
+  /** The map provider's web map script (the key is added as its query). */
+  mapScriptUrl: setting(env.VITE_MAP_SCRIPT_URL, 'https://maps.googleapis.com/maps/api/js'),
+  /** The picture of the maps' info-box close box. */
+  mapCloseBoxUrl: setting(env.VITE_MAP_CLOSE_BOX_URL, `${CONTENT_BASE_URL}maps/close.svg`),
 } as const;
 
 /** `endpoints` as the app's units name it. */

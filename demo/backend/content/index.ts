@@ -4,6 +4,7 @@ import './submenus.ts';
 import './text.ts';
 import './image.ts';
 import './website.ts';
+import './maps.ts';
 import './about.ts';
 import './team.ts';
 import './hours.ts';

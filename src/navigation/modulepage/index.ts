@@ -20,8 +20,20 @@ export type { FrameDesign, PictureRule, RowWeights } from './design.ts';
 export type { FrameContent, FrameElements, FrameIds, FrameOptions } from './frame.ts';
 export { IsFixed, setIsFixed } from './fixed.ts';
 export { pageTransition, viewAddress, hasSubMenuId } from './address.ts';
-export { availableHeight, readWeight, rowHeights, spacerHeight } from './rows.ts';
-export { sizeDetailRows, sizeRows, sizeSpacers, sharedFooterHeight } from './sizing.ts';
+export {
+  availableHeight,
+  readWeight,
+  rowHeights,
+  rowHeightsBesideSpacers,
+  spacerHeight,
+} from './rows.ts';
+export {
+  sizeDetailRows,
+  sizeRows,
+  sizeRowsBesideSpacers,
+  sizeSpacers,
+  sharedFooterHeight,
+} from './sizing.ts';
 export { ifEvenOdd } from './template-helpers.ts';
 export { listLayoutVariant } from './variant.ts';
 export { fitTextBox, setFirstViewBarButtons } from './aftershow.ts';

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { availableHeight, readWeight, rowHeights, spacerHeight } from './rows.ts';
+import {
+  availableHeight,
+  readWeight,
+  rowHeights,
+  rowHeightsBesideSpacers,
+  spacerHeight,
+} from './rows.ts';
 
 describe('row heights in a fixed frame', () => {
   const third = 57.142857142857;
@@ -43,5 +49,22 @@ describe('spacers and available height', () => {
     ['x', 0],
   ])('reads the weight %j as %d', (text, expected) => {
     expect(readWeight(text)).toBe(expected);
+  });
+});
+
+describe('row heights beside spacers (D = 100 - S - P), in per cent of H = 100', () => {
+  it.each([
+    ['all parts and a route box', [8, 8, 41, 23, 8, 8], [8, 8, 41, 23, 8, 8]],
+    ['no route box', [8, 8, 41, 0, 8, 8], [10.5205, 10.5205, 53.9178, 0, 10.5205, 10.5205]],
+    ['only the map', [0, 0, 41, 0, 0, 0], [0, 0, 96, 0, 0, 0]],
+  ])('%s between two 2 %% spacers', (_name, weights, expected) => {
+    const heights = rowHeightsBesideSpacers(weights, [2, 2], 100);
+    heights.forEach((h, i) => expect(h).toBeCloseTo(expected[i] ?? NaN, 3));
+    expect(heights.reduce((a, b) => a + b) + 4).toBeCloseTo(100, 9);
+  });
+
+  it('rows weighted past 100 shrink (D < 0), never below 0', () => {
+    expect(rowHeightsBesideSpacers([51, 51], [], 100)).toEqual([50, 50]);
+    expect(rowHeightsBesideSpacers([0, 0], [2], 100)).toEqual([0, 0]);
   });
 });

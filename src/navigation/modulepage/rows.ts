@@ -40,3 +40,21 @@ export function rowHeights(weights: readonly number[], height: number): number[]
 export function spacerHeight(weight: number, height: number): number {
   return Math.max(0, (height * weight) / 100);
 }
+
+/**
+ * Heights of the weighted rows when rows and spacers together fill `height`
+ * (the map page, the contact card): with S the sum of the row weights and P
+ * that of the spacers, D = 100 − S − P, and a row of weight w takes
+ * (w + D·w/S) % of the height. D may be negative (rows weighted past 100).
+ */
+export function rowHeightsBesideSpacers(
+  weights: readonly number[],
+  spacerWeights: readonly number[],
+  height: number,
+): number[] {
+  const sum = weights.reduce((total, w) => total + w, 0);
+  if (sum <= 0) return weights.map(() => 0);
+  const spacers = spacerWeights.reduce((total, w) => total + w, 0);
+  const rest = 100 - sum - spacers;
+  return weights.map((w) => Math.max(0, ((w + (rest * w) / sum) * height) / 100));
+}

@@ -2,7 +2,7 @@
  * Applies the frame arithmetic to a written page: the spacers (class
  * "spliter") and, in fixed mode, the weighted rows (class "parentRow").
  */
-import { readWeight, rowHeights, spacerHeight } from './rows.ts';
+import { readWeight, rowHeights, rowHeightsBesideSpacers, spacerHeight } from './rows.ts';
 
 const WEIGHT_ATTRIBUTE = 'data-attr-height';
 
@@ -45,4 +45,21 @@ export function sizeDetailRows(root: ParentNode, height: number): void {
     const weight = row.getAttribute(WEIGHT_ATTRIBUTE);
     if (weight !== null) row.style.height = `${spacerHeight(readWeight(weight), height)}px`;
   }
+}
+
+/**
+ * The spacers inside `root` get their weight's share of `height`; in fixed
+ * mode the weighted rows share the rest, so that rows and spacers fill
+ * `height` exactly (the sizing of the map page and the contact card).
+ */
+export function sizeRowsBesideSpacers(root: ParentNode, height: number, fixed: boolean): void {
+  sizeSpacers(root, height);
+  if (!fixed) return;
+  const weightOf = (element: Element) => readWeight(element.getAttribute(WEIGHT_ATTRIBUTE));
+  const spacers = [...root.querySelectorAll('.spliter')].map(weightOf);
+  const rows = [...root.querySelectorAll<HTMLElement>('.parentRow')];
+  const heights = rowHeightsBesideSpacers(rows.map(weightOf), spacers, height);
+  rows.forEach((row, i) => {
+    row.style.height = `${heights[i] ?? 0}px`;
+  });
 }

@@ -10,5 +10,6 @@ var appInfoLayout = [
   {"ID":41109,"ModuleId":4,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41110,"ModuleId":0,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41112,"ModuleId":8,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
-  {"ID":41113,"ModuleId":7,"ListViewLayoutId":3,"DetailsViewLayoutId":1}
+  {"ID":41113,"ModuleId":7,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
+  {"ID":41118,"ModuleId":6,"ListViewLayoutId":1,"DetailsViewLayoutId":1}
 ];
