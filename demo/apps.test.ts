@@ -71,6 +71,7 @@ const RECORD_PATHS: Record<number, [records: string, items?: string]> = {
   13: ['AppContentImageContentPageModules'],
   17: ['AppContentWebsiteModules'],
   19: ['AppContentImageGalleryModules', 'AppContentImageGalleryModulesImages'],
+  23: ['AppContentCouponModules'],
   37: ['AppContentCustomCodeModules'],
 };
 

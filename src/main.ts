@@ -22,6 +22,7 @@ import './modules/hours/hours.ts';
 import './modules/news/news.ts';
 import './modules/social/social.ts';
 import './modules/maps/maps.ts';
+import './modules/coupons/coupons.ts';
 // last, the Info page
 import './navigation/info/index.ts';
 

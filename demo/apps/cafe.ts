@@ -24,6 +24,7 @@ export const MODULE = {
   Youtube: 16,
   WebSite: 17,
   ImageGallery: 19,
+  Coupons: 23,
   CustomCode: 37,
   KDLWorkflow: 40,
 } as const;
@@ -46,6 +47,7 @@ export const STYLE_STEM: Record<ModuleId, string> = {
   16: 'vokModule_Youtube',
   17: 'vokModule_Website',
   19: 'vokModule_ImageGallery',
+  23: 'vokModule_Coupons',
   37: 'vokModule_CodeEditor',
   40: 'vokModule_KDLWorkflow',
 };
@@ -66,6 +68,7 @@ export const INTERNAL_NAME: Record<ModuleId, string> = {
   16: 'YouTube',
   17: 'Website',
   19: 'ImageGallery',
+  23: 'Coupons',
   37: 'CustomCode',
   40: 'KDLWorkflow',
 };
@@ -86,12 +89,15 @@ export const VIEW_ID: Record<ModuleId, string> = {
   16: 'Youtube-layout',
   17: 'WebSite-layout',
   19: 'ImageGallery-layout',
+  23: 'CouponsFirstView-layout',
   37: 'CodeEditorView-Layout',
   40: 'KDLWorkflow-layout',
 };
 
 /** Modules whose backend content exists now; contact gets its own with its module. */
-export const MODULES_WITH_CONTENT: readonly ModuleId[] = [0, 1, 4, 6, 7, 8, 10, 12, 13, 17, 19, 37];
+export const MODULES_WITH_CONTENT: readonly ModuleId[] = [
+  0, 1, 4, 6, 7, 8, 10, 12, 13, 17, 19, 23, 37,
+];
 
 /** Which parts of the page frame a record fills. */
 export type DesignParts = {
@@ -224,6 +230,14 @@ export const MENU: readonly EntrySpec[] = [
           },
         ],
       },
+      {
+        no: 31,
+        key: 'treats',
+        moduleId: MODULE.Coupons,
+        label: 'Weekly treats',
+        icon: '11032',
+        parts: { ...none, headerText: true },
+      },
     ],
   },
   {
@@ -291,6 +305,14 @@ export const MENU: readonly EntrySpec[] = [
         parts: { ...none, headerText: true, footerImage: true },
       },
     ],
+  },
+  {
+    no: 30,
+    key: 'coupons',
+    moduleId: MODULE.Coupons,
+    label: 'Coupons',
+    icon: '11014',
+    parts: all,
   },
 ];
 
@@ -367,6 +389,8 @@ function looksFor(index: 1 | 2 | 3 | 4): Record<string, Look> {
     cakeorder: { fixed: odd },
     // the map's four looks, in both frames
     findus: { fixed: index !== 2, variant: index },
+    coupons: { fixed: odd },
+    treats: { fixed: !odd },
   };
 }
 
@@ -593,5 +617,6 @@ export const RECORD_PATH: Partial<Record<ModuleId, { records: string; items?: st
     items: 'AppContentNewsModulesArticles/GetByNewsId/NewsModuleID',
   },
   19: { records: 'AppContentImageGalleryModules', items: 'AppContentImageGalleryModulesImages' },
+  23: { records: 'AppContentCouponModules' },
   37: { records: 'AppContentCustomCodeModules' },
 };

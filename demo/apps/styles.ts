@@ -757,6 +757,29 @@ function facebookCss(a: Activation): string[] {
   ];
 }
 
+function couponsCss(a: Activation): string[] {
+  const { theme } = a.app;
+  const view = `#${VIEW_ID[MODULE.Coupons]}`;
+  return [
+    ...backgroundRules(
+      'CouponsFirstViewbackgroundstyleCss',
+      'CouponsFirstViewbackgroundColorstyleCss',
+      theme,
+    ),
+    rule(`${view} .CouponParentDivCSS`, { padding: '6px 0' }),
+    rule(`${view} .perforationCss`, { 'border-color': theme.border }),
+    rule(`${view} .CouponDescriptionTextDivCss`, {
+      color: theme.text,
+      'font-family': theme.textFont,
+      'font-size': '0.85em',
+      padding: '4px 6px',
+    }),
+    rule(`${view} .ValidlabelCss`, { color: theme.muted, 'font-family': theme.textFont }),
+    rule(`${view} .starColorCSS`, { 'font-size': '1.1em' }),
+    rule(`${view} .BlankCpnCss`, { color: theme.muted, 'font-family': theme.titleFont }),
+  ];
+}
+
 function plainModuleCss(a: Activation, background: [string, string]): string[] {
   return backgroundRules(background[0], background[1], a.app.theme);
 }
@@ -778,6 +801,7 @@ export function activationCss(a: Activation): string {
     [MODULE.ImageGallery]: () => galleryCss(a),
     [MODULE.Facebook]: () => facebookCss(a),
     [MODULE.MapDirections]: () => mapCss(a),
+    [MODULE.Coupons]: () => couponsCss(a),
     [MODULE.Contact]: () =>
       plainModuleCss(a, ['ContactDetailsbackgroundstyle', 'ContactDetailsbackgroundColorstyle']),
   };

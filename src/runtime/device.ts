@@ -12,7 +12,7 @@
  */
 import { getBridge } from '../platform/bridge/index.ts';
 import type { DeviceInfo } from '../platform/bridge/index.ts';
-import { getJSON } from '../platform/http.ts';
+import { getJSON, HttpError } from '../platform/http.ts';
 import { appData, getSubscriptionId } from './config.ts';
 import { logException } from './errorlog.ts';
 import { errorMessageOf } from './errortext.ts';
@@ -55,7 +55,13 @@ export function IsPublishedApp(callback: (answer: unknown) => void, failed: () =
     if (id === null) throw new Error('no subscription id');
     getJSON(apiUrl('Subscriptions/IsPublished/' + encodeURIComponent(String(id)))).then(
       (answer) => callback(answer),
-      () => failed(), // the failed-request hook has logged it
+      (error: unknown) => {
+        // the failed-request hook logs what reached a server; the rest is logged here
+        if (!(error instanceof HttpError) || error.request.status === 0) {
+          logException(MODULE_NAME, 'IsPublishedApp', errorMessageOf(error));
+        }
+        failed();
+      },
     );
   } catch (error) {
     logException(MODULE_NAME, 'IsPublishedApp', errorMessageOf(error));
@@ -123,6 +129,8 @@ export function confirmOutcome(packaged: boolean, published: unknown, qr: boolea
 export type ConfirmTap = {
   /** Confirmation by QR code (else by PIN). */
   qr: boolean;
+  /** Runs right after the sounds are primed, before the mode rule. */
+  before?(): void;
   /** The module's own checks; false stops the tap quietly. */
   check?(): boolean;
   openPin(): void;
@@ -157,6 +165,12 @@ export function runConfirmTap(tap: ConfirmTap): void {
     }
   };
   InitSound();
+  try {
+    tap.before?.();
+  } catch (error) {
+    logException(tap.moduleName, 'ConfirmTap', errorMessageOf(error));
+    return;
+  }
   if (isPackagedApp()) go(null);
   else IsPublishedApp(go, () => undefined);
 }

@@ -195,8 +195,9 @@ test('layout 3: pages of tiles in the fixed frame swipe by page with pager dots'
   expect(Math.abs(total - frame.free)).toBeLessThanOrEqual(2);
   expect(frame.heights[2]).toBeGreaterThan(frame.heights[0] ?? 0);
 
+  // two by two tiles a page
   const dots = page.locator('#menuIconDiv .screen-pager li');
-  await expect(dots).toHaveCount(2);
+  await expect(dots).toHaveCount(Math.ceil(MENU.length / 4));
   await expect(dots.nth(0)).toHaveClass(/screen-pager-current/);
   await screenshot(page, 'mainmenu-layout3');
 

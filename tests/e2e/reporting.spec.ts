@@ -10,12 +10,14 @@ import {
 } from '@playwright/test';
 import { BUILDER_ORIGIN, PAGE_ORIGIN, STRANGER_ORIGIN } from '../../scripts/ports.ts';
 import {
+  installContainer,
   loaderHidden,
   recordedRequests,
   resetBackend,
   runClockUntil,
   screenshot,
   setFault,
+  startPackaged,
   waitForRequest,
   type RecordedRequest,
 } from './support.ts';
@@ -210,49 +212,8 @@ test.describe('posts nothing', () => {
 });
 
 test.describe('the packaged app', () => {
-  /**
-   * The phone container: its plugin objects on the window and its device-ready
-   * event after the page has loaded, only in a page that is not served over
-   * http(s), as the container's own files are not.
-   */
-  function installContainer(page: Page) {
-    return page.addInitScript(() => {
-      if (location.protocol === 'http:' || location.protocol === 'https:') return;
-      Object.assign(window, {
-        cordova: {},
-        device: { model: 'Pixel 5', platform: 'Android', version: '14', uuid: 'test-uuid' },
-      });
-      Object.defineProperty(navigator, 'connection', { value: { type: 'wifi' } });
-      Object.defineProperty(navigator, 'globalization', {
-        value: {
-          getLocaleName: (success: (locale: { value: string }) => void) =>
-            success({ value: 'de_AT' }),
-        },
-      });
-      document.addEventListener('DOMContentLoaded', () =>
-        setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0),
-      );
-    });
-  }
-
-  /**
-   * Starts the built app from a page address that is not http(s): the app's
-   * page as a blob document of the page origin, its relative addresses based
-   * on the sample app's folder. Storage is the origin's, so it survives from
-   * one start to the next.
-   */
-  async function startPackaged(page: Page) {
-    await page.goto('/');
-    await page.evaluate((path) => {
-      const folder = new URL(path, location.origin).href;
-      void fetch(folder)
-        .then((answer) => answer.text())
-        .then((html) => {
-          const doc = html.replace('<head>', `<head><base href="${folder}">`);
-          location.assign(URL.createObjectURL(new Blob([doc], { type: 'text/html' })));
-        });
-    }, TABS.path);
-    await page.waitForURL(/^blob:/);
+  async function startPackagedTabs(page: Page) {
+    await startPackaged(page, TABS.path);
     await runClockUntil(page, () => startedOnTextPage(page), 'the packaged app');
   }
 
@@ -262,7 +223,7 @@ test.describe('the packaged app', () => {
     page,
     request,
   }) => {
-    await startPackaged(page);
+    await startPackagedTabs(page);
     const [registration, ...more] = await postsTo(request, REGISTRATION);
     expect(more).toEqual([]);
     expect(registration).toEqual({
@@ -283,7 +244,7 @@ test.describe('the packaged app', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('CurrentSessionId'))).toMatch(/^\d+$/);
     await screenshot(page, 'reporting-packaged');
 
-    await startPackaged(page);
+    await startPackagedTabs(page);
     expect(await postsTo(request, REGISTRATION)).toHaveLength(1);
     expect(await postsTo(request, RUN)).toHaveLength(1);
     // the page views go on, with the installation's GUID
@@ -297,7 +258,7 @@ test.describe('the packaged app', () => {
     request,
   }) => {
     await setFault(request, 'WebCheck', { kind: 'status', status: 503 });
-    await startPackaged(page);
+    await startPackagedTabs(page);
     const [registration] = await postsTo(request, REGISTRATION);
     expect(registration).toMatchObject({ AppType: 2, DeviceCountry: 'AT' });
     expect(await stored(page, 'CountryCode')).toBe('de_AT');

@@ -22,10 +22,17 @@ test('nested sub-menus open in the one view and go back level by level', async (
   test.setTimeout(90_000);
   await openApp(page, 'cafe-pages', '#menuIconDiv .menuIcon');
 
-  // "Discover": fixed frame, 2 × 2 tiles a page, five children on two pages with pager dots
+  // "Discover": fixed frame, 2 × 2 tiles a page, six children on two pages with pager dots
   await page.locator('#menuIconDiv [id="41305|0"]').click();
   await arrive(page, '#SubMenu-layout?SBMI=41305');
-  expect(await tileIds(page)).toEqual(['41306|13', '41307|17', '41308|37', '41309|4', '41310|0']);
+  expect(await tileIds(page)).toEqual([
+    '41306|13',
+    '41307|17',
+    '41308|37',
+    '41309|4',
+    '41310|0',
+    '41331|23',
+  ]);
   await expect(current(page).locator('.menuTitleCss')).toHaveText('Discover');
   await expect(page.locator('#subMenuIconDiv .batch-page')).toHaveCount(2);
   await expect(page.locator('#subMenuIconDiv .screen-pager li')).toHaveCount(2);
@@ -60,7 +67,7 @@ test('nested sub-menus open in the one view and go back level by level', async (
   await back(page);
   await arrive(page, '#SubMenu-layout?SBMI=41305');
   await expect(current(page).locator('.menuTitleCss')).toHaveText('Discover');
-  expect(await tileIds(page)).toHaveLength(5);
+  expect(await tileIds(page)).toHaveLength(6);
   await back(page);
   await arrive(page, '#main-layout');
   await expect(page.locator('#main-layout')).toBeVisible();

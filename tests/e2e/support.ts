@@ -138,3 +138,56 @@ export async function openApp(
   );
   await settle(page);
 }
+
+/** What the phone container's device plugin reports. */
+export type ContainerDevice = { model: string; platform: string; version: string; uuid: string };
+
+export const PIXEL: ContainerDevice = {
+  model: 'Pixel 5',
+  platform: 'Android',
+  version: '14',
+  uuid: 'test-uuid',
+};
+
+/**
+ * The phone container: its plugin objects on the window and its device-ready
+ * event after the page has loaded, only in a page that is not served over
+ * http(s), as the container's own files are not. `extra` is put on the window
+ * too (more plugins, as a scripted scanner).
+ */
+export function installContainer(page: Page, device: ContainerDevice = PIXEL) {
+  return page.addInitScript((phone) => {
+    if (location.protocol === 'http:' || location.protocol === 'https:') return;
+    Object.assign(window, { cordova: {}, device: phone });
+    Object.defineProperty(navigator, 'connection', { value: { type: 'wifi' } });
+    Object.defineProperty(navigator, 'globalization', {
+      value: {
+        getLocaleName: (success: (locale: { value: string }) => void) =>
+          success({ value: 'de_AT' }),
+      },
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0),
+    );
+  }, device);
+}
+
+/**
+ * Starts the built app from a page address that is not http(s): the app's
+ * page as a blob document of the page origin, its relative addresses based
+ * on the sample app's folder. Storage is the origin's, so it survives from
+ * one start to the next.
+ */
+export async function startPackaged(page: Page, appPath: string): Promise<void> {
+  await page.goto('/');
+  await page.evaluate((path) => {
+    const folder = new URL(path, location.origin).href;
+    void fetch(folder)
+      .then((answer) => answer.text())
+      .then((html) => {
+        const doc = html.replace('<head>', `<head><base href="${folder}">`);
+        location.assign(URL.createObjectURL(new Blob([doc], { type: 'text/html' })));
+      });
+  }, appPath);
+  await page.waitForURL(/^blob:/);
+}

@@ -3,7 +3,7 @@
  * flag and the usage reports (the device-token upload is push.ts).
  */
 import { appBySubscriptionId, type SampleApp } from '../../apps/cafe.ts';
-import { newId, route, type Answer } from '../routes.ts';
+import { newId, onReset, route, type Answer } from '../routes.ts';
 import { FOOTER_TEXT, designFields } from './records.ts';
 
 function subscription(id: string | undefined): SampleApp | undefined {
@@ -42,8 +42,18 @@ route('GET', 'SubscriptionsImprints/:subscriptionId', ({ subscriptionId }) => ({
   body: subscription(subscriptionId) ? [{ PageTitle: 'Imprint', ImprintText: IMPRINT_TEXT }] : [],
 }));
 
-// The sample apps are the builder's test builds, not published ones.
-route('GET', 'Subscriptions/IsPublished/:subscriptionId', () => ({ body: false }));
+// The sample apps are the builder's test builds, not published ones, until a test
+// publishes one: PUT true or false to the same path (a reset unpublishes them all).
+const published = new Set<string>();
+onReset(() => published.clear());
+route('GET', 'Subscriptions/IsPublished/:subscriptionId', ({ subscriptionId }) => ({
+  body: published.has(subscriptionId ?? ''),
+}));
+route('PUT', 'Subscriptions/IsPublished/:subscriptionId', ({ subscriptionId }, _query, body) => {
+  if (body === true) published.add(subscriptionId ?? '');
+  else published.delete(subscriptionId ?? '');
+  return { body: body === true };
+});
 
 type Posted = Record<string, unknown>;
 

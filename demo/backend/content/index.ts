@@ -13,3 +13,4 @@ import './customcode.ts';
 import './push.ts';
 import './social.ts';
 import './workflow.ts';
+import './coupons.ts';

@@ -87,10 +87,20 @@ export type FrameOptions = {
    * in both modes; the weighted rows share what the two spacers leave.
    */
   contentSpacers?: number;
+  /** One spacer (class "spliter") of this weight between the header text and the content rows. */
+  spacerAboveContent?: number;
+  /** One spacer of this weight between the content and the footer text rows. */
+  spacerBelowContent?: number;
 };
 
 function contentSpacer(weight: number | undefined) {
   return weight ? html`<div class="spliter" data-attr-height=${weight}>&nbsp;</div>` : nothing;
+}
+
+/** One spacer of the module's own (see `spacerAboveContent`); a fixed frame gives it its weight. */
+function singleSpacer(weight: number | undefined, fixed: boolean) {
+  if (weight === undefined) return nothing;
+  return html`<div class="spliter" data-attr-height=${fixed ? weight : nothing}>&nbsp;</div>`;
 }
 
 /** The frame for a design, with the module's content in its content box; written invisible. */
@@ -108,6 +118,7 @@ export function frameTemplate(
     return html`<div id=${ids.body} class="row OuterRow" style=${invisible}>
       ${fixedPicture(ids.headerImage, design.headerImage)}
       ${fixedText(ids.headerTextRow, ids.headerTextBox, 'headerText', design.headerText)} ${spacer}
+      ${singleSpacer(options.spacerAboveContent, true)}
       <div
         id=${ids.contentRow}
         class="${weighted ? FIXED_ROW : ROW} ContentDiv overthrow"
@@ -115,7 +126,8 @@ export function frameTemplate(
       >
         <div id=${ids.contentBox} class="heightFull">${content}</div>
       </div>
-      ${spacer} ${fixedText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}
+      ${spacer} ${singleSpacer(options.spacerBelowContent, true)}
+      ${fixedText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}
       ${fixedPicture(ids.footerImage, design.footerImage)}
     </div>`;
   }
@@ -126,10 +138,12 @@ export function frameTemplate(
   >
     ${freePicture(ids.headerImage, design.headerImage, false)}
     ${freeText(ids.headerTextRow, ids.headerTextBox, 'headerText', design.headerText)} ${spacer}
+    ${singleSpacer(options.spacerAboveContent, false)}
     <div id=${ids.contentRow} class="${ROW} ContentDiv commomnFloat">
       <div id=${ids.contentBox} class="heightFull">${content}</div>
     </div>
-    ${spacer} ${freeText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}
+    ${spacer} ${singleSpacer(options.spacerBelowContent, false)}
+    ${freeText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}
     ${freePicture(ids.footerImage, design.footerImage, true)}
   </div>`;
 }

@@ -131,6 +131,8 @@ export type ModulePageConfig<R extends ModuleDesignRecord> = {
 export type ItemsConfig<R> = {
   /** Backend path of the items, followed by the module record's `Id`. */
   path: string;
+  /** Replaces the GET of `path`: the module's own request for a record's items. */
+  request?(record: R): Promise<unknown>;
   /** Method name in error records when the request cannot be started. */
   methodName: string;
   content(items: readonly unknown[], record: R): FrameContent;
@@ -375,7 +377,10 @@ export function createModulePage<R extends ModuleDesignRecord>(
       try {
         const id: unknown = (record as { Id?: unknown }).Id;
         if (typeof id !== 'number' && typeof id !== 'string') throw new Error('record without Id');
-        getJSON(apiUrl(items.path + encodeURIComponent(String(id)))).then(drawn, () => failed());
+        const request = items.request
+          ? items.request(record)
+          : getJSON(apiUrl(items.path + encodeURIComponent(String(id))));
+        request.then(drawn, () => failed());
       } catch (error) {
         logException(config.moduleName, items.methodName, errorMessageOf(error));
         failedLoad();

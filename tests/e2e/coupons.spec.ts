@@ -1,0 +1,201 @@
+// The coupon cards of the sample apps: the paged cards, expiry, the empty
+// state, the active-coupon query with the device identity, and the redeem tap
+// in a browser (published or not) and in the packaged app.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  BACKEND_ORIGIN,
+  loaderHidden,
+  recordedRequests,
+  resetBackend,
+  runClockUntil,
+  screenshot,
+  installContainer,
+  setFault,
+  settle,
+  startPackaged,
+  untilShown,
+  waitForRequest,
+  type RecordedRequest,
+} from './support.ts';
+
+/** cafe-tiles stays on its tile menu (fixed coupon frame); cafe-tabs has the free one. */
+const TILES = { name: 'cafe-tiles', subscription: 4712, coupons: 41230, recordId: 91230 };
+const VIEW = '#CouponsFirstView-layout';
+const QUERY = 'AppContentCouponModulesCoupons/GetActiveCoupon';
+
+const isQuery = (r: RecordedRequest) => r.method === 'POST' && r.path === QUERY;
+
+async function publish(request: APIRequestContext, subscription: number, on: boolean) {
+  await request.put(`${BACKEND_ORIGIN}/api/Subscriptions/IsPublished/${subscription}`, {
+    data: on,
+  });
+}
+
+/** Opens cafe-tiles (in a browser, or packaged) and taps its coupon tile. */
+async function openCoupons(page: Page, packaged = false): Promise<void> {
+  await page.clock.install();
+  if (packaged) await startPackaged(page, `/${TILES.name}/`);
+  else await page.goto(`/${TILES.name}/`);
+  const tile = page.locator(`#menuIconDiv [id="${TILES.coupons}|23"]`);
+  await runClockUntil(
+    page,
+    async () => (await tile.count()) > 0 && (await loaderHidden(page)),
+    'menu',
+  );
+  await tile.click();
+  await untilShown(page, VIEW);
+  await settle(page);
+}
+
+const cards = (page: Page) => page.locator(`${VIEW} .CouponParentDivCSS`);
+const dots = (page: Page) => page.locator(`${VIEW} .screen-pager li`);
+const dotColours = (page: Page) =>
+  dots(page).evaluateAll((list) => list.map((d) => getComputedStyle(d).backgroundColor));
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('cards in the paged view; a swipe moves the coloured dot; the query carries the test identity', async ({
+  page,
+  request,
+}) => {
+  await openCoupons(page);
+  await expect(cards(page)).toHaveCount(4);
+  await expect(dots(page)).toHaveCount(4);
+  const [on, off] = ['rgb(90, 59, 46)', 'rgb(200, 192, 180)'];
+  expect(await dotColours(page)).toEqual([on, off, off, off]);
+  await screenshot(page, 'coupons-first');
+
+  const query = await waitForRequest(request, isQuery);
+  expect(Object.keys(query.body as object)).toEqual([
+    'CouponModule_Id',
+    'DeviceID',
+    'Platform',
+    'Subscription_Id',
+  ]);
+  expect(query.body).toEqual({
+    CouponModule_Id: TILES.recordId,
+    DeviceID: 'Test device',
+    Platform: '0',
+    Subscription_Id: TILES.subscription,
+  });
+
+  const box = await page.locator(`${VIEW} .screen-paged`).boundingBox();
+  if (!box) throw new Error('no paged view');
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+  await page.mouse.up();
+  await settle(page);
+  expect(await dotColours(page)).toEqual([off, on, off, off]);
+  await screenshot(page, 'coupons-second');
+});
+
+/** Shows the card with the given index through its pager dot. */
+async function showCard(page: Page, index: number) {
+  await dots(page).nth(index).click();
+  await settle(page);
+}
+
+const alertShown = (page: Page) => page.locator('#modalview-alert').isVisible();
+
+test('an expired card says so and ignores taps', async ({ page, request }) => {
+  await openCoupons(page);
+  await showCard(page, 2);
+  const button = page.locator(`${VIEW} [id="ActionButton${TILES.recordId * 10 + 3}"]`);
+  await expect(button).toHaveText('Expired');
+  await expect(button).not.toHaveClass(/ActionBtnCSS/);
+  await screenshot(page, 'coupons-expired');
+  const before = (await recordedRequests(request)).length;
+  await button.click();
+  await settle(page);
+  expect(await alertShown(page)).toBe(false);
+  expect((await recordedRequests(request)).slice(before).map((r) => r.path)).toEqual([]);
+});
+
+test('an empty answer shows the no-coupon text without dots', async ({ page, request }) => {
+  await setFault(request, QUERY, { kind: 'empty' });
+  await openCoupons(page);
+  await expect(page.locator(`${VIEW} .BlankCpnCss`)).toHaveText(/No coupons right now/);
+  await expect(dots(page)).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(0);
+  await screenshot(page, 'coupons-empty');
+});
+
+test('a failed published state ends in the empty state, with no query and no loader', async ({
+  page,
+  request,
+}) => {
+  await setFault(request, 'Subscriptions/IsPublished', { kind: 'status', status: 503 });
+  await openCoupons(page);
+  await expect(page.locator(`${VIEW} .BlankCpnCss`)).toBeVisible();
+  expect(await loaderHidden(page)).toBe(true);
+  expect((await recordedRequests(request)).filter(isQuery)).toEqual([]);
+});
+
+test.describe('the redeem tap in a browser', () => {
+  const redeem = (page: Page, n: number) =>
+    page.locator(`${VIEW} [id="ActionButton${TILES.recordId * 10 + n}"]`);
+
+  async function closeAlert(page: Page) {
+    await page.locator('#modalview-ok-button').click();
+    await settle(page);
+    expect(await alertShown(page)).toBe(false);
+  }
+
+  test('a published app shows the alert on every redeem tap', async ({ page, request }) => {
+    await publish(request, TILES.subscription, true);
+    await openCoupons(page);
+    const query = await waitForRequest(request, isQuery);
+    expect(query.body).toMatchObject({ DeviceID: null, Platform: null });
+    for (const [n, index] of [
+      [1, 0],
+      [2, 1],
+      [1, 0],
+    ] as const) {
+      await showCard(page, index);
+      await redeem(page, n).click();
+      await runClockUntil(page, () => alertShown(page), 'the alert');
+      await expect(page.locator('#modalview-alert')).toContainText('Only in the app');
+      if (n === 2) await screenshot(page, 'coupons-alert');
+      await closeAlert(page);
+    }
+  });
+
+  test('an unpublished app shows the alert on a QR coupon only', async ({ page }) => {
+    await openCoupons(page);
+    await showCard(page, 1);
+    await redeem(page, 2).click();
+    await runClockUntil(page, () => alertShown(page), 'the alert');
+    await closeAlert(page);
+  });
+});
+
+test.describe('the packaged app', () => {
+  test.beforeEach(({ page }) => installContainer(page));
+
+  test("a published one sends the container's uuid with 2; a test build the test identity", async ({
+    page,
+    request,
+  }) => {
+    await openCoupons(page, true);
+    expect((await waitForRequest(request, isQuery)).body).toMatchObject({
+      DeviceID: 'Test device',
+      Platform: '0',
+    });
+    await resetBackend(request);
+    await publish(request, TILES.subscription, true);
+    await openCoupons(page, true);
+    expect((await waitForRequest(request, isQuery)).body).toEqual({
+      CouponModule_Id: TILES.recordId,
+      DeviceID: 'test-uuid',
+      Platform: '2',
+      Subscription_Id: TILES.subscription,
+    });
+    await expect(cards(page)).toHaveCount(4);
+    await screenshot(page, 'coupons-packaged');
+  });
+});
