@@ -341,12 +341,14 @@ describe('markup actions', () => {
 });
 
 describe('modal views', () => {
-  it('opens and closes over the pane', () => {
+  it('opens and closes over the pane, in a layer beside it', () => {
     start(
       `${PAGE}<div data-role="modalview" id="modalview-alert"><div data-role="content"></div></div>`,
     );
     const modal = document.getElementById('modalview-alert')!;
-    expect(app.pane.contains(modal)).toBe(true);
+    // beside the pane, so the page can stack it over its own overlays
+    expect(app.pane.contains(modal)).toBe(false);
+    expect(modal.parentElement?.previousElementSibling).toBe(app.pane);
     app.openModal('modalview-alert');
     expect(modal.classList.contains('screen-modal-open')).toBe(true);
     expect(modal.parentElement?.classList.contains('screen-modal-layer-shown')).toBe(true);

@@ -11,13 +11,15 @@ type ModalState = ViewState & { open: boolean };
 
 /**
  * The modal views of the page (`data-role="modalview"`), moved into one layer
- * of the pane that dims what lies under it while a modal is open. Open and
- * close run the modal's show and hide handlers, when its markup names them.
+ * that dims what lies under it while a modal is open. The layer stands beside
+ * the pane, in the page's own stacking order, so that the page can put it
+ * above overlays of its own (its loader). Open and close run the modal's show
+ * and hide handlers, when its markup names them.
  */
 export function createModals(pane: HTMLElement, elements: HTMLElement[]): Modals {
   const layer = pane.ownerDocument.createElement('div');
   layer.className = 'screen-modal-layer';
-  pane.append(layer);
+  pane.after(layer);
   const modals = new Map<string, ModalState>();
   for (const element of elements) {
     layer.append(element);
