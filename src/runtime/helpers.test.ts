@@ -114,6 +114,8 @@ describe('per-run navigation values', () => {
     [null, 1],
     ['', 1],
     ['menu', 1],
+    ['4abc', 1],
+    ['2.5', 1],
     ['4', 4],
     ['2', 2],
   ])('MainMenuLayoutID %j reads as layout %i', (stored, layout) => {

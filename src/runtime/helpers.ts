@@ -11,6 +11,7 @@ import { register } from '../platform/registry.ts';
 import { currentApplication, detectMobileOS, onTap } from '../platform/screen/index.ts';
 import { sessionStore } from '../platform/storage.ts';
 import { after } from '../platform/timers.ts';
+import { wholeNumber } from './ids.ts';
 import { endpoints, settings } from './settings.ts';
 import { UpdateNavigationBarUiByOs } from './styles.ts';
 import { viewModel } from './tables.ts';
@@ -81,10 +82,9 @@ export function getCurrentIdFromSession(): string | null {
   return sessionStore.getItem(CURRENT_ID_KEY);
 }
 
-/** The main-menu layout (1 to 4) kept by the main menu; 1 when unset or not a number. */
+/** The main-menu layout (1 to 4) kept by the main menu; 1 when unset or not a whole number. */
 export function getMainMenuLayoutId(): number {
-  const layout = parseInt(sessionStore.getItem(MAIN_MENU_LAYOUT_KEY) ?? '', 10);
-  return Number.isNaN(layout) ? 1 : layout;
+  return wholeNumber(sessionStore.getItem(MAIN_MENU_LAYOUT_KEY)) ?? 1;
 }
 
 // ---------------------------------------------------------------- screens

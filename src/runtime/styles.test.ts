@@ -55,6 +55,8 @@ describe('colours', () => {
     [16777216, '#1000000'],
     ['#ffffff', '#ffffff'],
     ['ff', '#0000ff'],
+    ['255', '#0000ff'],
+    ['16777215', '#ffffff'],
     [null, null],
     [undefined, undefined],
   ])('getHashCodeFromInt(%s) gives %s', (value, expected) => {

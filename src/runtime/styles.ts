@@ -152,9 +152,9 @@ export function addGradientClass(element: Element, preset: unknown): boolean {
 /**
  * A record colour as "#" and six lower-case hexadecimal digits. A number is
  * converted (a value above 16777215 keeps all its digits); a text that holds
- * "#" is already converted and comes back unchanged; any other text is
- * padded with "0" to six characters and prefixed with "#"; null and a missing
- * value come back unchanged.
+ * "#" is already converted and comes back unchanged; decimal text converts as
+ * its number; any other text is padded with "0" to six characters and
+ * prefixed with "#"; null and a missing value come back unchanged.
  */
 export function getHashCodeFromInt(value: number | string): string;
 export function getHashCodeFromInt(value: null): null;
@@ -166,7 +166,12 @@ export function getHashCodeFromInt(
   value: number | string | null | undefined,
 ): string | null | undefined {
   if (value === null || value === undefined) return value;
-  if (typeof value === 'string') return value.includes('#') ? value : `#${value.padStart(6, '0')}`;
+  if (typeof value === 'string') {
+    if (value.includes('#')) return value;
+    // a colour number written as decimal text converts as the number would
+    if (/^\d{1,15}$/.test(value)) return getHashCodeFromInt(Number(value));
+    return `#${value.padStart(6, '0')}`;
+  }
   return `#${value.toString(16).padStart(6, '0')}`;
 }
 

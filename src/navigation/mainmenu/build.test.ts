@@ -312,14 +312,18 @@ describe('when the menu record cannot be had', () => {
     ['a failed request', () => Promise.reject(new Error('503'))],
     ['an empty answer', () => Promise.resolve([])],
     ['an answer that is no list', () => Promise.resolve({ Id: 1 })],
-  ])('%s hides the loader, stores no layout and binds nothing', async (_case, answer) => {
-    appWith(1, [entry(1, 12)]);
-    await build(answer);
-    expect(loader()).toBe('none');
-    expect(window.sessionStorage.getItem('MainMenuLayoutID')).toBeNull();
-    expect(document.querySelectorAll('.tabanchor')).toHaveLength(0);
-    expect($('#MainMenuContentSectionDiv')!.children).toHaveLength(0);
-  });
+  ])(
+    '%s hides the loader and the footer, stores no layout and binds nothing',
+    async (_case, answer) => {
+      appWith(1, [entry(1, 12)]);
+      await build(answer);
+      expect(loader()).toBe('none');
+      expect($('#footerlayout')!.style.display).toBe('none');
+      expect(window.sessionStorage.getItem('MainMenuLayoutID')).toBeNull();
+      expect(document.querySelectorAll('.tabanchor')).toHaveLength(0);
+      expect($('#MainMenuContentSectionDiv')!.children).toHaveLength(0);
+    },
+  );
 
   it('does not ask without a subscription id', async () => {
     await build();

@@ -17,7 +17,7 @@ import { appendCSSFile } from '../../runtime/styles';
 import { ModuleIds } from '../../runtime/tables';
 import { showFirstScreen } from '../firstscreen';
 import { setMainMenuCurrentLayoutId } from './layoutid';
-import { createMainMenuIcons, ENTRY_BOX_ID } from './entries';
+import { createMainMenuIcons, ENTRY_BOX_ID, showFooter } from './entries';
 import {
   CONTENT_SECTION_ID,
   frameKind,
@@ -201,6 +201,8 @@ function viewHeights(): { header: number; footer: number } {
 /** Sizes the rows, attaches scrollers, binds the taps and hands over to the first screen. */
 export function loadMainMenuDataCallBack(isDone: boolean, scroll = 1, fixed = false): void {
   if (!isDone) {
+    // no menu, no tab strip: no empty footer band under the blank screen either
+    showFooter(0);
     hideLoader();
     return;
   }

@@ -57,7 +57,8 @@ function currentFooter(): HTMLElement | null {
   return document.getElementById('footerlayout');
 }
 
-function showFooter(height: number): void {
+/** Shows the shared footer at `height` pixels; 0 hides it. */
+export function showFooter(height: number): void {
   const footer = currentFooter();
   if (!footer) return;
   footer.style.display = height > 0 ? '' : 'none';

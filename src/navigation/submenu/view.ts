@@ -71,6 +71,7 @@ import {
   SUB_MENU_STYLE_ELEMENT_ID,
   subMenuPadding,
 } from './settings.ts';
+import { fitTileLabels } from './labelfit.ts';
 import { bindSubMenuTaps, clearTabHighlight } from './taps.ts';
 import './submenu.css';
 
@@ -305,6 +306,8 @@ export function loadSubMenuDataCallBack(
       SetSubMenuItemSectionPadding();
       attachGridScrolling(fixed, scrolling);
     }
+    // on screen now, with its final sizes: labels clear of icons, inside their tiles
+    if (grid) fitTileLabels(grid);
     after(OK_DELAY_MS, callPhantomForOK);
   } catch (error) {
     logException(LOG_UNIT, 'loadSubMenuDataCallBack', errorMessageOf(error));
