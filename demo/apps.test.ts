@@ -67,6 +67,7 @@ const RECORD_PATHS: Record<number, [records: string, items?: string]> = {
   7: ['AppContentTeamMembersModules', 'AppContentTeamMembersModulesPersons'],
   8: ['AppContentOpeningHoursModules', 'AppContentOpeningHoursModulesHours'],
   10: ['AppContentFacebookModules'],
+  16: ['AppContentYouTubeModules'],
   12: ['AppContentTextContentPageModules'],
   13: ['AppContentImageContentPageModules'],
   17: ['AppContentWebsiteModules'],

@@ -13,6 +13,8 @@ export VITE_BACKEND_URL=http://127.0.0.1:$BACKEND_PORT/api/
 export VITE_CONTENT_URL=http://127.0.0.1:$BACKEND_PORT/content/
 export VITE_BUILDER_ORIGIN=http://127.0.0.1:$BUILDER_PORT
 export VITE_MAKER_SITE=http://127.0.0.1:$BACKEND_PORT/maker/
+# a stand-in video API key, so that the tests can see where it goes (no key is built in)
+export VITE_VIDEO_API_KEY=${VITE_VIDEO_API_KEY:-AIzaDemoKeyOfTheCafeTestBuild0000000001}
 export PW_JSON=.tmp/playwright-$slot.json PW_OUTPUT=.tmp/results-$slot
 export CI=1 PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1 TEST_PAGES=1
 node scripts/build-icons.mjs

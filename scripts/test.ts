@@ -30,7 +30,14 @@ for (const [name, command] of steps) {
   const result = spawnSync(command, {
     shell: true,
     stdio: 'inherit',
-    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1', TEST_PAGES: '1' },
+    env: {
+      ...process.env,
+      PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+      TEST_PAGES: '1',
+      // a stand-in video API key, so that the tests can see where it goes (no key is built in)
+      VITE_VIDEO_API_KEY:
+        process.env.VITE_VIDEO_API_KEY ?? 'AIzaDemoKeyOfTheCafeTestBuild0000000001',
+    },
   });
   if (result.status !== 0) failed.push(name);
 }

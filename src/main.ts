@@ -23,6 +23,7 @@ import './modules/news/news.ts';
 import './modules/social/social.ts';
 import './modules/maps/maps.ts';
 import './modules/coupons/coupons.ts';
+import './modules/video/video.ts';
 // last, the Info page
 import './navigation/info/index.ts';
 

@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_SITE_URL?: string;
   readonly VITE_MAP_SCRIPT_URL?: string;
   readonly VITE_MAP_CLOSE_BOX_URL?: string;
+  readonly VITE_YOUTUBE_API_URL?: string;
+  readonly VITE_YOUTUBE_EMBED_URL?: string;
 }

@@ -96,7 +96,7 @@ export const VIEW_ID: Record<ModuleId, string> = {
 
 /** Modules whose backend content exists now; contact gets its own with its module. */
 export const MODULES_WITH_CONTENT: readonly ModuleId[] = [
-  0, 1, 4, 6, 7, 8, 10, 12, 13, 17, 19, 23, 37,
+  0, 1, 4, 6, 7, 8, 10, 12, 13, 16, 17, 19, 23, 37, 0, 1, 4, 7, 8, 10, 12, 13, 16, 17, 19, 37,
 ];
 
 /** Which parts of the page frame a record fills. */

@@ -780,6 +780,38 @@ function couponsCss(a: Activation): string[] {
   ];
 }
 
+function youtubeCss(a: Activation): string[] {
+  const { theme } = a.app;
+  return [
+    ...backgroundRules('Youtubebackgroundstyle', 'YoutubebackgroundColorstyle', theme),
+    ...feedColourRules(
+      ['Youtube-layout', 'YoutubeDetailView-layout', 'YoutubeVideoPlayView-layout'],
+      theme,
+    ),
+    rule('.YoutubeListViewVideoTitle, .YoutubeDetailViewVideoTitle', {
+      'font-family': theme.titleFont,
+      'font-size': '15px',
+    }),
+    rule(
+      '.YoutubeListViewVideoCreationDate, .YoutubeListViewVideoLength, .YoutubeListViewLikesDislikes',
+      { 'font-size': '12px' },
+    ),
+    rule('.YoutubeDetailViewHeaderAuthorName, .YoutubeDetailViewCommentsAuthorName', {
+      'font-family': theme.titleFont,
+      'font-size': '14px',
+    }),
+    rule('.YoutubeDetailViewVideoDescription, .DetailViewCommentMessage', {
+      'font-family': theme.textFont,
+      'font-size': '13px',
+    }),
+    rule('.YoutubeDetailViewVideoCreationDate, .YoutubeDetailViewCommentVideoCreationDate', {
+      'font-size': '12px',
+    }),
+    rule('.DetailViewCommentMessage a', { color: theme.bar }),
+    rule('.ItemLoadMore a', { color: theme.bar, 'font-family': theme.textFont }),
+  ];
+}
+
 function plainModuleCss(a: Activation, background: [string, string]): string[] {
   return backgroundRules(background[0], background[1], a.app.theme);
 }
@@ -802,6 +834,7 @@ export function activationCss(a: Activation): string {
     [MODULE.Facebook]: () => facebookCss(a),
     [MODULE.MapDirections]: () => mapCss(a),
     [MODULE.Coupons]: () => couponsCss(a),
+    [MODULE.Youtube]: () => youtubeCss(a),
     [MODULE.Contact]: () =>
       plainModuleCss(a, ['ContactDetailsbackgroundstyle', 'ContactDetailsbackgroundColorstyle']),
   };

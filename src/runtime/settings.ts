@@ -45,6 +45,10 @@ export const settings = {
   facebookApiBaseUrl: setting(env.VITE_FACEBOOK_API_URL, fakeService('graph/')),
   /** The video site's secure address: a social video whose source is on it plays in its embed frame. */
   videoSiteUrl: setting(env.VITE_VIDEO_SITE_URL, fakeService('youtube/')),
+  /** The video data API's base address; its path ends in "youtube/v3/". */
+  youtubeApiBaseUrlV3: setting(env.VITE_YOUTUBE_API_URL, fakeService('youtube/v3/')),
+  /** The embed player's base address (path ends in "embed/"); a checked video id follows it. */
+  youtubeEmbedBaseUrl: setting(env.VITE_YOUTUBE_EMBED_URL, fakeService('youtube/embed/')),
   /** Map service key. */
 
   /** Map service key; without one the maps are drawn by the fake map service. */

@@ -14,3 +14,4 @@ import './push.ts';
 import './social.ts';
 import './workflow.ts';
 import './coupons.ts';
+import './video.ts';

@@ -13,6 +13,7 @@ import {
   MODULE_STYLE_ELEMENT_ID,
   measureAvailableHeight,
 } from '../../navigation/modulepage/index.ts';
+import { reportFailedLoad } from '../../navigation/failedload.ts';
 import { appData } from '../../runtime/config.ts';
 import { errorMessageOf } from '../../runtime/errortext.ts';
 import { logException } from '../../runtime/errorlog.ts';
@@ -221,9 +222,11 @@ function writePost(post: GraphPost, commentsAnswer: unknown, token: string): voi
   }
 }
 
+/** A post that cannot be shown: logged (a failed request by the hook), the screen the user had stays. */
 function failed(method: string, error: unknown): void {
   if (!(error instanceof HttpError)) logException('Facebook', method, errorMessageOf(error));
   hideLoader();
+  reportFailedLoad();
 }
 
 export const FacebookPostView = {
