@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   isCurrent,
   loaderHidden,
+  openApp,
   recordedRequests,
   resetBackend,
   runClockUntil,
@@ -31,14 +32,7 @@ const credentialRequests = (all: RecordedRequest[]) =>
   all.filter((r) => r.path.startsWith('SystemTableFacebookCredentials'));
 
 async function openMenu(page: Page, app: App = TILES): Promise<void> {
-  await page.clock.install();
-  await page.goto(`/${app.name}/`);
-  const menuEntry = page.locator(app.menuEntry);
-  await runClockUntil(
-    page,
-    async () => (await menuEntry.count()) > 0 && (await loaderHidden(page)),
-    `the menu of ${app.name}`,
-  );
+  await openApp(page, app.name, app.menuEntry);
 }
 
 /** Main menu → "Follow us" → "On Facebook"; gives back the activation id. */

@@ -1,12 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  installContainer,
   isCurrent,
   loaderHidden,
+  openApp,
   recordedRequests,
   resetBackend,
   runClockUntil,
   screenshot,
   settle,
+  startPackaged,
   untilShown,
   type RecordedRequest,
 } from './support.ts';
@@ -34,15 +37,8 @@ const query = (r: RecordedRequest | undefined) => new URL(r?.url ?? '/', 'http:/
 /** Main menu → "Follow us" → "Our videos"; gives back the activation id. */
 async function openList(page: Page, app: App = TILES): Promise<number> {
   const id = app.base + 45;
-  await page.clock.install();
-  await page.goto(`/${app.name}/`);
-  const menuEntry = page.locator(app.menuEntry);
-  await runClockUntil(
-    page,
-    async () => (await menuEntry.count()) > 0 && (await loaderHidden(page)),
-    `the menu of ${app.name}`,
-  );
-  await menuEntry.click();
+  await openApp(page, app.name, app.menuEntry);
+  await page.locator(app.menuEntry).click();
   await untilShown(page, '#SubMenu-layout');
   await page.locator(`#SubMenu-layout [id="${id}|16"]`).click();
   await untilShown(page, LIST);
@@ -187,20 +183,12 @@ test('no error record holds the key', async ({ page, request }) => {
 });
 
 test.describe('the packaged app', () => {
-  /**
-   * The phone container with an orientation plugin that records its calls,
-   * in a page that is not served over http(s), as the container's files are not.
-   */
-  function installContainer(page: Page) {
+  /** The container's orientation plugin, recording its calls (only where the container runs). */
+  function installOrientationPlugin(page: Page) {
     return page.addInitScript(() => {
       if (location.protocol === 'http:' || location.protocol === 'https:') return;
       const calls: string[] = [];
-      Object.assign(window, {
-        cordova: {},
-        device: { model: 'Pixel 5', platform: 'Android', version: '14', uuid: 'test-uuid' },
-        orientationCalls: calls,
-      });
-      Object.defineProperty(navigator, 'connection', { value: { type: 'wifi' } });
+      Object.assign(window, { orientationCalls: calls });
       Object.defineProperty(screen, 'orientation', {
         configurable: true,
         value: {
@@ -215,26 +203,14 @@ test.describe('the packaged app', () => {
           removeEventListener: () => undefined,
         },
       });
-      document.addEventListener('DOMContentLoaded', () =>
-        setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0),
-      );
     });
   }
 
-  /** The built app from a blob address of the page origin, based on the sample app's folder. */
-  async function startPackaged(page: Page) {
+  async function startApp(page: Page) {
+    await installContainer(page);
+    await installOrientationPlugin(page);
     await page.clock.install();
-    await page.goto('/');
-    await page.evaluate((path) => {
-      const folder = new URL(path, location.origin).href;
-      void fetch(folder)
-        .then((answer) => answer.text())
-        .then((html) => {
-          const doc = html.replace('<head>', `<head><base href="${folder}">`);
-          location.assign(URL.createObjectURL(new Blob([doc], { type: 'text/html' })));
-        });
-    }, `/${TILES.name}/`);
-    await page.waitForURL(/^blob:/);
+    await startPackaged(page, `/${TILES.name}/`);
     const menuEntry = page.locator(TILES.menuEntry);
     await runClockUntil(
       page,
@@ -249,8 +225,7 @@ test.describe('the packaged app', () => {
   test('locks at the detail, unlocks at the player, stays unlocked after it, locks at the next detail', async ({
     page,
   }) => {
-    await installContainer(page);
-    await startPackaged(page);
+    await startApp(page);
     expect(await calls(page)).toEqual(['lock portrait']);
     await page.locator(TILES.menuEntry).click();
     await untilShown(page, '#SubMenu-layout');
