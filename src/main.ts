@@ -20,6 +20,7 @@ import './modules/about/about.ts';
 import './modules/team/team.ts';
 import './modules/hours/hours.ts';
 import './modules/news/news.ts';
+import './modules/gallery/gallery.ts';
 import './modules/social/social.ts';
 import './modules/maps/maps.ts';
 import './modules/coupons/coupons.ts';

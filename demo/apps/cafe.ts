@@ -281,6 +281,14 @@ export const MENU: readonly EntrySpec[] = [
     parts: all,
   },
   {
+    no: 15,
+    key: 'gallery',
+    moduleId: MODULE.ImageGallery,
+    label: 'Gallery',
+    icon: '11020',
+    parts: { ...none, headerText: true, footerText: true },
+  },
+  {
     no: 43,
     key: 'follow',
     moduleId: MODULE.SubMenu,

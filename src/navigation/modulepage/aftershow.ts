@@ -19,7 +19,9 @@ export function fitTextBox(box: HTMLElement | undefined): void {
   if (!row) return;
   // the inset of an earlier centring would take room from the text
   box.style.setProperty('padding-top', '0px');
-  truncate(box);
+  // a cut that leaves nothing but the ellipsis shows the whole text instead
+  const { cut, undo } = truncate(box);
+  if (cut && (box.textContent ?? '').replace('\u2026', '').trim() === '') undo();
   centreVertically(box, row.getBoundingClientRect().height);
 }
 

@@ -91,7 +91,21 @@ export type FrameOptions = {
   spacerAboveContent?: number;
   /** One spacer of this weight between the content and the footer text rows. */
   spacerBelowContent?: number;
+  /**
+   * Weight of a spacer above and below the content box, inside the content
+   * row, that stays whatever the content box shows later (the gallery's grid).
+   */
+  contentBoxSpacers?: number;
 };
+
+/** The content box, with spacers of its own around it when the module has them. */
+function contentBox(id: string, content: FrameContent, options: FrameOptions) {
+  const box = html`<div id=${id} class="heightFull">${content}</div>`;
+  const weight = options.contentBoxSpacers;
+  if (!weight) return box;
+  const spacer = html`<div class="spliter" data-attr-height=${weight}></div>`;
+  return html`${spacer}${box}${spacer}`;
+}
 
 function contentSpacer(weight: number | undefined) {
   return weight ? html`<div class="spliter" data-attr-height=${weight}>&nbsp;</div>` : nothing;
@@ -124,7 +138,7 @@ export function frameTemplate(
         class="${weighted ? FIXED_ROW : ROW} ContentDiv overthrow"
         data-attr-height=${weighted ? design.content.weight : nothing}
       >
-        <div id=${ids.contentBox} class="heightFull">${content}</div>
+        ${contentBox(ids.contentBox, content, options)}
       </div>
       ${spacer} ${singleSpacer(options.spacerBelowContent, true)}
       ${fixedText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}
@@ -140,7 +154,7 @@ export function frameTemplate(
     ${freeText(ids.headerTextRow, ids.headerTextBox, 'headerText', design.headerText)} ${spacer}
     ${singleSpacer(options.spacerAboveContent, false)}
     <div id=${ids.contentRow} class="${ROW} ContentDiv commomnFloat">
-      <div id=${ids.contentBox} class="heightFull">${content}</div>
+      ${contentBox(ids.contentBox, content, options)}
     </div>
     ${spacer} ${singleSpacer(options.spacerBelowContent, false)}
     ${freeText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}

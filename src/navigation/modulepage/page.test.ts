@@ -28,7 +28,7 @@ vi.mock('../../runtime/reporting.ts', () => ({
 }));
 vi.mock('../../runtime/errorlog.ts', () => ({ logException: vi.fn() }));
 vi.mock('../../platform/truncate.ts', () => ({
-  truncate: vi.fn(),
+  truncate: vi.fn(() => ({ cut: false, undo: vi.fn() })),
   untruncate: vi.fn(),
   centreVertically: vi.fn(),
 }));

@@ -135,7 +135,8 @@ export type ItemsConfig<R> = {
   request?(record: R): Promise<unknown>;
   /** Method name in error records when the request cannot be started. */
   methodName: string;
-  content(items: readonly unknown[], record: R): FrameContent;
+  /** The content for one record's items; `records` is the whole module-record answer. */
+  content(items: readonly unknown[], record: R, records: readonly R[]): FrameContent;
   /** A failed item request leaves the record's frame mode in `IsFixed` (else false). */
   keepModeOnFailure?: boolean;
   /**
@@ -143,7 +144,7 @@ export type ItemsConfig<R> = {
    * no items (or with no list) is no failed load: the content box shows this
    * block and the page is shown in the record's frame as usual.
    */
-  emptyContent?(record: R): FrameContent;
+  emptyContent?(record: R, records: readonly R[]): FrameContent;
   /**
    * With `emptyContent`: the content row of an empty list is given the whole
    * available height; in fixed mode the row sizing then gives it its weighted
@@ -354,7 +355,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
           if (reason === NOT_A_LIST) {
             logException(config.moduleName, items.methodName, 'the answer is not a list');
           }
-          drawEmpty(items.emptyContent(record));
+          drawEmpty(items.emptyContent(record, records));
         } catch (error) {
           logException(config.moduleName, config.methodNames.load, errorMessageOf(error));
           failedLoad();
@@ -365,7 +366,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
         if (!Array.isArray(answer)) return failed(NOT_A_LIST);
         if (answer.length === 0 && items.emptyContent) return failed();
         try {
-          renderFresh(items.content(answer, record), page.elements.contentBox);
+          renderFresh(items.content(answer, record, records), page.elements.contentBox);
           // an earlier empty answer of the same opening may have stretched the row
           if (items.emptyFillsHeight) page.elements.contentRow.style.height = '';
           showPage({ ...page, record, fixed, items: answer }, activationId, SMID);
