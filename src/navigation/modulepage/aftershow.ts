@@ -20,8 +20,8 @@ export function fitTextBox(box: HTMLElement | undefined): void {
   // the inset of an earlier centring would take room from the text
   box.style.setProperty('padding-top', '0px');
   // a cut that leaves nothing but the ellipsis shows the whole text instead
-  const { cut, undo } = truncate(box);
-  if (cut && (box.textContent ?? '').replace('\u2026', '').trim() === '') undo();
+  const result = truncate(box);
+  if (result.cut && (box.textContent ?? '').replace('\u2026', '').trim() === '') result.undo();
   centreVertically(box, row.getBoundingClientRect().height);
 }
 
