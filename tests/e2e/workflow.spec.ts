@@ -8,6 +8,7 @@ import {
   runClockUntil,
   screenshot,
   setFault,
+  settle,
   untilShown,
   type RecordedRequest,
 } from './support.ts';
@@ -63,7 +64,7 @@ async function openWorkflow(page: Page, app: App = TILES): Promise<void> {
 
 const actionBodies = async (request: APIRequestContext) =>
   (await recordedRequests(request))
-    .filter((r) => r.path === 'KDLWorkflowProcesses/Action')
+    .filter((r) => r.method === 'POST' && r.path === 'KDLWorkflowProcesses/Action')
     .map(
       (r) => r.body as { ActionId: string; PayloadData: Array<{ name: string; value: string }> },
     );
@@ -246,4 +247,39 @@ test('a restored workflow address starts the process and shows a main-menu modul
   // the fixed frame: five weighted rows share the screen
   await expect(page.locator(`${VIEW} .parentRow`)).toHaveCount(5);
   await screenshot(page, 'workflow-restored-fixed');
+});
+
+test('from the drawer menu the view shows the drawer button', async ({ page }) => {
+  const DRAWER: App = { name: 'cafe-drawer', id: 41447, entry: '' };
+  await openMenu(page, DRAWER);
+  await page.locator('.screen-current .visibledrawer').click();
+  const entry = page.locator(`#layout4ListView [id="${DRAWER.id}|40"]`);
+  await runClockUntil(page, async () => entry.isVisible(), 'the open drawer');
+  await entry.click();
+  await untilShown(page, VIEW);
+  await expect(page.locator(`${VIEW} .visibledrawer`)).toBeVisible();
+  await expect(page.locator(`${VIEW} .backvisible`)).toBeHidden();
+  await expect(page.locator(`#KDLControlItemLbl${control(DRAWER, 1, 1)}`)).toBeVisible();
+  await settle(page, 800);
+  await screenshot(page, 'workflow-drawer');
+});
+
+test('back from the Info page starts the process anew at its first screen', async ({
+  page,
+  request,
+}) => {
+  await openWorkflow(page);
+  const message = `#KDLControlItem${control(TILES, 1, 5)}`;
+  await page.locator(message).fill('Alles Gute');
+  await act(page, 'Check order', `#KDLControlItem${control(TILES, 2, 3)} p`);
+  await page.locator(`${VIEW} a[href="#Info-layout"]`).click();
+  await untilShown(page, '#Info-layout');
+  await page.locator('.screen-current .backvisible').click();
+  await untilShown(page, VIEW);
+  await runClockUntil(page, async () => (await page.locator(message).count()) > 0, 'the order');
+  await expect(page.locator(message)).toHaveValue('');
+  const starts = (await recordedRequests(request)).filter(
+    (r) => r.method === 'POST' && r.path === 'KDLWorkflowProcesses/Start',
+  );
+  expect(starts).toHaveLength(2);
 });
