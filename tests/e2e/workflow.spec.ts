@@ -20,7 +20,7 @@ import {
  * empty polls.
  */
 
-type App = { name: 'cafe-tiles' | 'cafe-tabs'; id: number; entry: string };
+type App = { name: 'cafe-tiles' | 'cafe-tabs' | 'cafe-drawer'; id: number; entry: string };
 const TILES: App = { name: 'cafe-tiles', id: 41247, entry: '#menuIconDiv [id="41247|40"]' };
 const TABS: App = { name: 'cafe-tabs', id: 41147, entry: '' };
 const VIEW = '#KDLWorkflow-layout';
