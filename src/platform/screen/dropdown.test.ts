@@ -42,3 +42,14 @@ it('has no value without entries', () => {
   select.replaceChildren();
   expect(createDropDown(select).value()).toBeNull();
 });
+
+it('a disabled list does not open and its select posts nothing; enabled again it opens', () => {
+  const drop = createDropDown(mount());
+  drop.setEnabled(false);
+  drop.element.click();
+  expect(drop.isOpen).toBe(false);
+  expect(drop.select.disabled).toBe(true);
+  drop.setEnabled(true);
+  drop.element.click();
+  expect(drop.isOpen).toBe(true);
+});
