@@ -1,5 +1,6 @@
 // The sample apps' files and the demo backend's content agree with each other
 // and with the app's tables.
+import { existsSync } from 'node:fs';
 import { readFile, readdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -71,6 +72,7 @@ const RECORD_PATHS: Record<number, [records: string, items?: string]> = {
   12: ['AppContentTextContentPageModules'],
   13: ['AppContentImageContentPageModules'],
   17: ['AppContentWebsiteModules'],
+  18: ['AppContentRSSFeedsModules'],
   19: ['AppContentImageGalleryModules', 'AppContentImageGalleryModulesImages'],
   23: ['AppContentCouponModules'],
   37: ['AppContentCustomCodeModules'],
@@ -249,6 +251,24 @@ describe('the demo backend answers what the sample apps ask for', () => {
       }
     },
   );
+
+  it('the journal: the conversion answers the stored feed address, whose links are served', async () => {
+    const convert = (url: string) =>
+      answerApi('GET', 'AppContentRSSFeedsModules', new URLSearchParams({ url }), null);
+    for (const app of APPS) {
+      const entry = (await menu(app)).find((r) => r.Module_Id === 18);
+      const address = firstRecord(`AppContentRSSFeedsModules/${entry?.Id}`).RSSFeedURL as string;
+      const items = (convert(address)?.body as { Items: Array<{ Links: Array<{ Uri: string }> }> })
+        .Items;
+      expect(items.length).toBeGreaterThanOrEqual(12);
+      for (const { Uri } of items.flatMap((item) => item.Links)) {
+        const file = new URL(Uri).pathname.replace(/^\/content\//, '');
+        expect(existsSync(join(DEMO, 'content', file)), Uri).toBe(true);
+      }
+      // an address cut at its "&" is another feed
+      expect(convert(address.slice(0, address.indexOf('&')))?.status).toBe(404);
+    }
+  });
 
   it('every variant of about, team and opening hours is shown in both frame modes', async () => {
     for (const moduleId of [4, 7, 8]) {

@@ -25,6 +25,7 @@ import './modules/social/social.ts';
 import './modules/maps/maps.ts';
 import './modules/coupons/coupons.ts';
 import './modules/video/video.ts';
+import './modules/rss/rss.ts';
 // last, the Info page
 import './navigation/info/index.ts';
 

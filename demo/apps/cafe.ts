@@ -23,6 +23,7 @@ export const MODULE = {
   ImageContent: 13,
   Youtube: 16,
   WebSite: 17,
+  RssFeed: 18,
   ImageGallery: 19,
   Coupons: 23,
   CustomCode: 37,
@@ -46,6 +47,7 @@ export const STYLE_STEM: Record<ModuleId, string> = {
   13: 'vokModule_ImageContentPage',
   16: 'vokModule_Youtube',
   17: 'vokModule_Website',
+  18: 'vokModule_RSSFeed',
   19: 'vokModule_ImageGallery',
   23: 'vokModule_Coupons',
   37: 'vokModule_CodeEditor',
@@ -67,6 +69,7 @@ export const INTERNAL_NAME: Record<ModuleId, string> = {
   13: 'ImageContentPage',
   16: 'YouTube',
   17: 'Website',
+  18: 'RSSFeeds',
   19: 'ImageGallery',
   23: 'Coupons',
   37: 'CustomCode',
@@ -88,6 +91,7 @@ export const VIEW_ID: Record<ModuleId, string> = {
   13: 'Image-Content-layout',
   16: 'Youtube-layout',
   17: 'WebSite-layout',
+  18: 'RssFeedListView-layout',
   19: 'ImageGallery-layout',
   23: 'CouponsFirstView-layout',
   37: 'CodeEditorView-Layout',
@@ -96,7 +100,7 @@ export const VIEW_ID: Record<ModuleId, string> = {
 
 /** Modules whose backend content exists now; contact gets its own with its module. */
 export const MODULES_WITH_CONTENT: readonly ModuleId[] = [
-  0, 1, 4, 6, 7, 8, 10, 12, 13, 16, 17, 19, 23, 37, 0, 1, 4, 7, 8, 10, 12, 13, 16, 17, 19, 37,
+  0, 1, 4, 6, 7, 8, 10, 12, 13, 16, 17, 18, 19, 23, 37,
 ];
 
 /** Which parts of the page frame a record fills. */
@@ -289,6 +293,14 @@ export const MENU: readonly EntrySpec[] = [
     parts: { ...none, headerText: true, footerText: true },
   },
   {
+    no: 40,
+    key: 'journal',
+    moduleId: MODULE.RssFeed,
+    label: 'Journal',
+    icon: '11016',
+    parts: { ...none, headerText: true, footerText: true },
+  },
+  {
     no: 43,
     key: 'follow',
     moduleId: MODULE.SubMenu,
@@ -399,6 +411,7 @@ function looksFor(index: 1 | 2 | 3 | 4): Record<string, Look> {
     findus: { fixed: index !== 2, variant: index },
     coupons: { fixed: odd },
     treats: { fixed: !odd },
+    journal: { fixed: odd },
   };
 }
 
@@ -624,6 +637,7 @@ export const RECORD_PATH: Partial<Record<ModuleId, { records: string; items?: st
     records: 'AppContentNewsModules',
     items: 'AppContentNewsModulesArticles/GetByNewsId/NewsModuleID',
   },
+  18: { records: 'AppContentRSSFeedsModules' },
   19: { records: 'AppContentImageGalleryModules', items: 'AppContentImageGalleryModulesImages' },
   23: { records: 'AppContentCouponModules' },
   37: { records: 'AppContentCustomCodeModules' },

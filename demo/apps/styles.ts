@@ -530,6 +530,72 @@ function mapCss(a: Activation): string[] {
   ];
 }
 
+/** The builder writes the title size as it was typed: with or without "em", quoted either way. */
+const RSS_TITLE_SIZE: Record<SampleApp['name'], [string, '"' | "'"]> = {
+  'cafe-tabs': ['1.2em', '"'],
+  'cafe-tiles': ['1.1em', "'"],
+  'cafe-pages': ['1.25', '"'],
+  'cafe-drawer': ['1.2em', '"'],
+};
+
+/** The feed's grid, detail and read-more page: every view of the module, in one file. */
+function rssCss(a: Activation): string[] {
+  const { theme } = a.app;
+  const list = `#${VIEW_ID[18]}`;
+  const detail = '#RssFeedDetailView-layout';
+  const [size, quote] = RSS_TITLE_SIZE[a.app.name];
+  return [
+    ...backgroundRules('RSSFeedsbackgroundstyle', 'RSSFeedsbackgroundColorstyle', theme),
+    setting('#RSSFeedTitleFSizeCssClass', size, quote),
+    rule(`${list} .RssFeedTile.LayoutElement01`, { 'border-top': `3px solid ${theme.accent}` }),
+    rule(`${list} .RSSFeeds01Title`, {
+      color: theme.barText,
+      'font-family': theme.titleFont,
+      'line-height': 1.25,
+      'padding-top': '4px',
+    }),
+    rule(`${list} .FeedsTitleCSS`, {
+      color: theme.barText,
+      'font-family': theme.textFont,
+      opacity: 0.85,
+      'line-height': 1.35,
+    }),
+    rule(`${list} .RSSFeedCreatedTime`, {
+      color: theme.accent,
+      'font-family': theme.textFont,
+      'font-size': '11px',
+    }),
+    rule(`${detail} .LayoutElement01`, { 'background-color': theme.surface1 }),
+    rule(`${detail} .LayoutElement02`, { 'background-color': theme.surface2 }),
+    rule(`${detail} #RSSFeedColorBar`, { 'background-color': theme.accent }),
+    rule(`${detail} .FeedsDetailsViewTitleCSS`, {
+      color: theme.barText,
+      'font-family': theme.titleFont,
+      'font-size': '20px',
+      'line-height': 1.3,
+    }),
+    rule(`${detail} .DateTimeDetailsViewParent`, { color: theme.muted }),
+    rule(`${detail} .DateAuthorCss`, {
+      color: theme.muted,
+      'font-family': theme.textFont,
+      'font-size': '12px',
+    }),
+    rule(`${detail} .MessageDetailsViewCSS`, {
+      color: theme.text,
+      'font-family': theme.textFont,
+      'font-size': '14px',
+      'line-height': 1.55,
+    }),
+    rule(`${detail} .tapToWebsiteViewCSS`, {
+      color: theme.bar,
+      'font-family': theme.titleFont,
+      'font-size': '15px',
+      'font-weight': 'bold',
+      'text-align': 'right',
+    }),
+  ];
+}
+
 function customCodeCss(a: Activation): string[] {
   return [
     rule('.CodeEditorViewBackgroundStyle', { 'background-image': 'none' }),
@@ -828,6 +894,7 @@ export function activationCss(a: Activation): string {
     [MODULE.TeamMembers]: () => teamCss(a),
     [MODULE.OpeningHours]: () => hoursCss(a),
     [MODULE.CustomCode]: () => customCodeCss(a),
+    [MODULE.RssFeed]: () => rssCss(a),
     [MODULE.SubMenu]: () => subMenuCss(a),
     [MODULE.News]: () => newsCss(a),
     [MODULE.ImageGallery]: () => galleryCss(a),

@@ -191,3 +191,13 @@ export async function startPackaged(page: Page, appPath: string): Promise<void> 
   }, appPath);
   await page.waitForURL(/^blob:/);
 }
+
+/** A headless renderer that answers the page's greeting by asking it to restore `hashState`. */
+export async function restoreOnHello(page: Page, hashState: string): Promise<void> {
+  await page.addInitScript((state) => {
+    Object.assign(window, {
+      callPhantom: (message: string) =>
+        message === 'HELLO' ? { Platform: 'test', Message: 'NAVIGATION', HashState: state } : null,
+    });
+  }, hashState);
+}

@@ -5,6 +5,7 @@ import {
   realPause,
   recordedRequests,
   resetBackend,
+  restoreOnHello,
   runClockUntil,
   screenshot,
   setFault,
@@ -31,16 +32,7 @@ const control = (app: App, screen: number, no: number) => (app.id * 10 + screen)
 
 async function openMenu(page: Page, app: App, hashState?: string): Promise<void> {
   await page.clock.install();
-  if (hashState) {
-    await page.addInitScript((state) => {
-      Object.assign(window, {
-        callPhantom: (message: string) =>
-          message === 'HELLO'
-            ? { Platform: 'test', Message: 'NAVIGATION', HashState: state }
-            : null,
-      });
-    }, hashState);
-  }
+  if (hashState) await restoreOnHello(page, hashState);
   await page.goto(`/${app.name}/`);
   await runClockUntil(
     page,

@@ -5,6 +5,7 @@ import './text.ts';
 import './image.ts';
 import './website.ts';
 import './maps.ts';
+import './rss.ts';
 import './about.ts';
 import './team.ts';
 import './hours.ts';
