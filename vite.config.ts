@@ -1,7 +1,14 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { DEMO_BUILD_SETTINGS } from './scripts/ports.ts';
 import { viewMarkupPlugin } from './tools/view-markup.ts';
+
+// The page's backend, content and builder addresses follow PAGE_PORT,
+// BACKEND_PORT and the host pages' ports unless set themselves.
+for (const [name, value] of Object.entries(DEMO_BUILD_SETTINGS)) {
+  if (!process.env[name]) process.env[name] = value;
+}
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const root = fileURLToPath(new URL('.', import.meta.url));

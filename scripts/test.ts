@@ -1,10 +1,16 @@
-// `npm test`: type check, lint, unit tests, build, browser tests. Every step
+// `npm test`: type check, lint, unit tests, build, browser tests (the
+// packages are installed first when missing, see ensure-install.mjs). Every step
 // runs even when an earlier one failed, so one run shows every failure; the
 // exit code is non-zero when any step failed.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.ts';
 
+// A fresh machine: Debian's chromium when the run may install it, as CI does.
+if (!findChromium() && process.getuid?.() === 0 && !process.env.CHROMIUM_PATH) {
+  console.log('Installing chromium (first test run)...');
+  spawnSync('apt-get update && apt-get install -y chromium', { shell: true, stdio: 'inherit' });
+}
 if (!findChromium()) {
   console.error(CHROMIUM_MISSING);
   process.exit(1);
