@@ -263,3 +263,38 @@ test('a failed token request leaves the previous screen and asks again next time
   await untilShown(page, LIST);
   await expect(rows(page)).toHaveCount(10);
 });
+
+test('in the fixed frame of cafe-tabs the rows fill the screen and the content row scrolls', async ({
+  page,
+}) => {
+  await openApp(page, 'cafe-tabs', '#layout1tabstrip .tabanchor');
+  await untilShown(page, '#Text-Content-layout');
+  await page.locator('#mainmenulayout1morebtn').click();
+  await runClockUntil(page, () => isCurrent(page, '#MainMenuLayout1'), 'the entry list');
+  await page.locator('#layout1ListView [id="41143|0"]').click();
+  await untilShown(page, '#SubMenu-layout');
+  await page.locator('#SubMenu-layout [id="41144|10"]').click();
+  await untilShown(page, LIST);
+  await expect(rows(page)).toHaveCount(10);
+  const frame = await page.evaluate(() => {
+    const box = (id: string) => document.getElementById(id)?.getBoundingClientRect().height ?? 0;
+    const spacers = [...document.querySelectorAll('#Facebookbackground > .spliter')].map(
+      (s) => s.getBoundingClientRect().height,
+    );
+    const scroller = document.getElementById('FacebookScroller');
+    return {
+      rows: ['FacebookheaderImageRow', 'FacebookScroller', 'FacebookFooterTextRow'].map(box),
+      spacers,
+      area: box('FacebookContent'),
+      scrolls: (scroller?.scrollHeight ?? 0) > (scroller?.clientHeight ?? 0),
+    };
+  });
+  // header picture and footer text present: 8 + 64 + 8 of the 96 % the spacers leave
+  const total = frame.rows.reduce((a, b) => a + b, 0) + frame.spacers.reduce((a, b) => a + b, 0);
+  expect(Math.abs(total - frame.area)).toBeLessThanOrEqual(2);
+  expect((frame.rows[1] ?? 0) / frame.area).toBeCloseTo((64 * 96) / 80 / 100, 2);
+  expect(frame.spacers).toHaveLength(2);
+  expect(frame.scrolls).toBe(true);
+  await page.clock.runFor(600);
+  await screenshot(page, 'social-list-fixed');
+});

@@ -278,3 +278,25 @@ test.describe('the packaged app', () => {
     ]);
   });
 });
+
+test('in the free frame of cafe-tabs the whole page scrolls', async ({ page }) => {
+  await openApp(page, 'cafe-tabs', '#layout1tabstrip .tabanchor');
+  await untilShown(page, '#Text-Content-layout');
+  await page.locator('#mainmenulayout1morebtn').click();
+  await runClockUntil(page, () => isCurrent(page, '#MainMenuLayout1'), 'the entry list');
+  await page.locator('#layout1ListView [id="41143|0"]').click();
+  await untilShown(page, '#SubMenu-layout');
+  await page.locator('#SubMenu-layout [id="41145|16"]').click();
+  await untilShown(page, LIST);
+  await expect(videos(page)).toHaveCount(25);
+  const free = await page.evaluate(() => {
+    const container = document.getElementById('YoutubeContent');
+    return {
+      rowHeight: document.getElementById('YouTubeScroller')?.style.height ?? '',
+      scrolls: (container?.scrollHeight ?? 0) > (container?.clientHeight ?? 0),
+    };
+  });
+  expect(free).toEqual({ rowHeight: '', scrolls: true });
+  await settle(page);
+  await screenshot(page, 'video-list-free');
+});
