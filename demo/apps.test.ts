@@ -75,6 +75,7 @@ const RECORD_PATHS: Record<number, [records: string, items?: string]> = {
   18: ['AppContentRSSFeedsModules'],
   19: ['AppContentImageGalleryModules', 'AppContentImageGalleryModulesImages'],
   23: ['AppContentCouponModules'],
+  31: ['AppContentLoyaltyProgramModules'],
   37: ['AppContentCustomCodeModules'],
 };
 

@@ -26,6 +26,7 @@ import './modules/maps/maps.ts';
 import './modules/coupons/coupons.ts';
 import './modules/video/video.ts';
 import './modules/rss/rss.ts';
+import './modules/loyalty/loyalty.ts';
 // last, the Info page
 import './navigation/info/index.ts';
 

@@ -26,6 +26,7 @@ export const MODULE = {
   RssFeed: 18,
   ImageGallery: 19,
   Coupons: 23,
+  Loyalty: 31,
   CustomCode: 37,
   KDLWorkflow: 40,
 } as const;
@@ -50,6 +51,7 @@ export const STYLE_STEM: Record<ModuleId, string> = {
   18: 'vokModule_RSSFeed',
   19: 'vokModule_ImageGallery',
   23: 'vokModule_Coupons',
+  31: 'vokModule_Loyalty',
   37: 'vokModule_CodeEditor',
   40: 'vokModule_KDLWorkflow',
 };
@@ -72,6 +74,7 @@ export const INTERNAL_NAME: Record<ModuleId, string> = {
   18: 'RSSFeeds',
   19: 'ImageGallery',
   23: 'Coupons',
+  31: 'LoyaltyProgram',
   37: 'CustomCode',
   40: 'KDLWorkflow',
 };
@@ -94,13 +97,14 @@ export const VIEW_ID: Record<ModuleId, string> = {
   18: 'RssFeedListView-layout',
   19: 'ImageGallery-layout',
   23: 'CouponsFirstView-layout',
+  31: 'LoyaltyFirstView-layout',
   37: 'CodeEditorView-Layout',
   40: 'KDLWorkflow-layout',
 };
 
 /** Modules whose backend content exists now; contact gets its own with its module. */
 export const MODULES_WITH_CONTENT: readonly ModuleId[] = [
-  0, 1, 4, 6, 7, 8, 10, 12, 13, 16, 17, 18, 19, 23, 37,
+  0, 1, 4, 6, 7, 8, 10, 12, 13, 16, 17, 18, 19, 23, 31, 37,
 ];
 
 /** Which parts of the page frame a record fills. */
@@ -334,6 +338,22 @@ export const MENU: readonly EntrySpec[] = [
     icon: '11014',
     parts: all,
   },
+  {
+    no: 32,
+    key: 'stamps',
+    moduleId: MODULE.Loyalty,
+    label: 'Coffee card',
+    icon: '11015',
+    parts: { ...none, headerText: true, footerText: true },
+  },
+  {
+    no: 33,
+    key: 'cakeclub',
+    moduleId: MODULE.Loyalty,
+    label: 'Cake club',
+    icon: '11032',
+    parts: { ...none, headerImage: true },
+  },
 ];
 
 /** An app's colours and fonts, as the owner picked them in the builder. */
@@ -410,6 +430,8 @@ function looksFor(index: 1 | 2 | 3 | 4): Record<string, Look> {
     // the map's four looks, in both frames
     findus: { fixed: index !== 2, variant: index },
     coupons: { fixed: odd },
+    stamps: { fixed: odd },
+    cakeclub: { fixed: !odd },
     treats: { fixed: !odd },
     journal: { fixed: odd },
   };
@@ -640,5 +662,6 @@ export const RECORD_PATH: Partial<Record<ModuleId, { records: string; items?: st
   18: { records: 'AppContentRSSFeedsModules' },
   19: { records: 'AppContentImageGalleryModules', items: 'AppContentImageGalleryModulesImages' },
   23: { records: 'AppContentCouponModules' },
+  31: { records: 'AppContentLoyaltyProgramModules' },
   37: { records: 'AppContentCustomCodeModules' },
 };

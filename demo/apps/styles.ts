@@ -823,6 +823,61 @@ function facebookCss(a: Activation): string[] {
   ];
 }
 
+/** The PIN pad's looks in a module's style file, and the refusal's shake. */
+function padRules(viewId: string, theme: Theme): string[] {
+  const view = `#${viewId}`;
+  return [
+    rule(`${view} .pinLabelDivCSS`, {
+      color: theme.text,
+      'font-family': theme.titleFont,
+      'font-size': '1.2em',
+    }),
+    rule(`${view} .LayoutElement02Border`, { 'border-color': theme.bar }),
+    rule(`${view} .pinButtonRowSpanParentCss`, { 'background-color': theme.surface2 }),
+    rule(`${view} .pinButtonRowSpanChildCss`, { color: theme.bar, 'font-family': theme.textFont }),
+    rule(`${view} .pinPlaceHoldeerCss.LayoutElement01, ${view} .BottomBarCss.LayoutElement01`, {
+      'background-color': theme.bar,
+    }),
+    rule(`${view} .BottomBarSpanCss`, { color: theme.barText, 'font-family': theme.textFont }),
+    '@keyframes shake {\n  0%, 100% { transform: translateX(0); }\n  10%, 30%, 50%, 70%, 90% { transform: translateX(-10px); }\n  20%, 40%, 60%, 80% { transform: translateX(10px); }\n}',
+    rule(`${view} .animated`, { 'animation-duration': '1s', 'animation-fill-mode': 'both' }),
+    rule(`${view} .shake`, { 'animation-name': 'shake' }),
+  ];
+}
+
+function loyaltyCss(a: Activation): string[] {
+  const { theme } = a.app;
+  const view = `#${VIEW_ID[MODULE.Loyalty]}`;
+  return [
+    ...backgroundRules(
+      'LoyaltyFirstViewbackgroundstyle',
+      'LoyaltyFirstViewbackgroundColorstyle',
+      theme,
+    ),
+    setting('#LayoutElement02CssClass', theme.accent),
+    rule(`${view} .PromotionHeadlineCSS`, {
+      color: theme.text,
+      'font-family': theme.titleFont,
+      'font-size': '1.3em',
+      'font-weight': 'bold',
+    }),
+    rule(`${view} .PromotionSublineCSS, ${view} .KickerLineCSS, ${view} .ProgramSublineCSS`, {
+      color: theme.muted,
+      'font-family': theme.textFont,
+      'font-size': '0.85em',
+    }),
+    rule(`${view} .ProgramStepsCSS`, { color: theme.text, 'font-family': theme.titleFont }),
+    rule(`${view} .ActionButtonCSS`, {
+      'background-color': theme.bar,
+      color: theme.barText,
+      'font-family': theme.textFont,
+      'border-radius': '16px',
+    }),
+    rule(`${view} .spliter.LayoutElement01`, { 'background-color': theme.accent }),
+    ...padRules('LoyaltyPinView-layout', theme),
+  ];
+}
+
 function couponsCss(a: Activation): string[] {
   const { theme } = a.app;
   const view = `#${VIEW_ID[MODULE.Coupons]}`;
@@ -843,6 +898,7 @@ function couponsCss(a: Activation): string[] {
     rule(`${view} .ValidlabelCss`, { color: theme.muted, 'font-family': theme.textFont }),
     rule(`${view} .starColorCSS`, { 'font-size': '1.1em' }),
     rule(`${view} .BlankCpnCss`, { color: theme.muted, 'font-family': theme.titleFont }),
+    ...padRules('CouponPinView-layout', theme),
   ];
 }
 
@@ -902,6 +958,7 @@ export function activationCss(a: Activation): string {
     [MODULE.MapDirections]: () => mapCss(a),
     [MODULE.Coupons]: () => couponsCss(a),
     [MODULE.Youtube]: () => youtubeCss(a),
+    [MODULE.Loyalty]: () => loyaltyCss(a),
     [MODULE.Contact]: () =>
       plainModuleCss(a, ['ContactDetailsbackgroundstyle', 'ContactDetailsbackgroundColorstyle']),
   };

@@ -199,3 +199,126 @@ test.describe('the packaged app', () => {
     await screenshot(page, 'coupons-packaged');
   });
 });
+
+// ---------------------------------------------------------------- confirmation
+
+const PIN_VIEW = '#CouponPinView-layout';
+const REDEMPTION = 'SubscriptionsCouponRedemptions';
+const isRedemption = (r: RecordedRequest) => r.method === 'POST' && r.path === REDEMPTION;
+const couponId = (n: number) => TILES.recordId * 10 + n;
+
+/** Records which page audio element played, in a browser. */
+function recordSounds(page: Page) {
+  return page.addInitScript(() => {
+    const played: string[] = [];
+    Object.assign(window, { played });
+    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+      if (this.id) played.push(this.id);
+      return Promise.resolve();
+    };
+  });
+}
+const played = (page: Page) =>
+  page.evaluate(() => (window as unknown as { played: string[] }).played);
+
+async function openPad(page: Page, n = 1) {
+  await page.locator(`${VIEW} [id="ActionButton${couponId(n)}"]`).click();
+  await untilShown(page, PIN_VIEW);
+  await settle(page);
+}
+
+/** Types digits on the pad, letting each key's flash pass. */
+async function typePin(page: Page, digits: string) {
+  for (const digit of digits) {
+    await page
+      .locator(`${PIN_VIEW} .pinButtonRowSpanChildCss`)
+      .getByText(digit, { exact: true })
+      .click();
+    await page.clock.runFor(60);
+  }
+}
+
+const filledDots = (page: Page) => page.locator(`${PIN_VIEW} .pinPlaceHoldeerCss.LayoutElement01`);
+
+test.describe('the coupon PIN pad', () => {
+  test.beforeEach(({ page }) => recordSounds(page));
+
+  test('a right PIN plays the success sound, and the reloaded cards lack that coupon', async ({
+    page,
+    request,
+  }) => {
+    await openCoupons(page);
+    await openPad(page);
+    await expect(page.locator('#ConfirmationMethod')).toHaveValue('false');
+    await expect(page.locator(`${PIN_VIEW} .pinPlaceHoldeerCss`)).toHaveCount(4);
+    await typePin(page, '004');
+    await expect(filledDots(page)).toHaveCount(3);
+    await screenshot(page, 'coupons-pin-typing');
+    await typePin(page, '2');
+    const redemption = await waitForRequest(request, isRedemption);
+    expect(redemption.body).toEqual({
+      Subscription_Id: TILES.subscription,
+      AppContentCouponModulesCoupons_Id: String(couponId(1)),
+      Platform: '0',
+      DeviceID: 'Test device',
+      ConfirmationMethod: 'false',
+      ConfirmationPIN: '0042',
+      CouponModule_Id: String(TILES.recordId),
+      ConfirmationQRCodeSecret: '',
+    });
+    await untilShown(page, VIEW);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(page.locator(`${VIEW} [id="ActionButton${couponId(1)}"]`)).toHaveCount(0);
+    expect(await played(page)).toContain('LoyaltySuccessSound');
+    // the query after the redemption is the cards' own four fields, with no PIN
+    const queries = (await recordedRequests(request)).filter(isQuery);
+    expect(queries.length).toBeGreaterThanOrEqual(3);
+    for (const q of queries) expect(Object.keys(q.body as object)).toHaveLength(4);
+    await screenshot(page, 'coupons-after-redeem');
+
+    // back goes where it went before the redeem tap
+    await page.locator(`${VIEW} .backvisible`).click();
+    await untilShown(page, '#main-layout');
+  });
+
+  test('a wrong PIN shakes and empties the dots, twice running', async ({ page, request }) => {
+    await openCoupons(page);
+    await openPad(page);
+    for (const attempt of [1, 2]) {
+      await typePin(page, '1234');
+      await runClockUntil(
+        page,
+        async () => (await recordedRequests(request)).filter(isRedemption).length === attempt,
+        `attempt ${attempt}`,
+      );
+      await runClockUntil(page, () => loaderHidden(page), 'the refusal');
+      await expect(page.locator('#pinPlaceHolderDivCoupon')).toHaveClass(/shake/);
+      await expect(filledDots(page)).toHaveCount(0);
+      if (attempt === 1) await screenshot(page, 'coupons-pin-refused');
+    }
+    // once primed by the redeem tap, then once per refusal
+    expect((await played(page)).filter((s) => s === 'LoyaltyFailureSound')).toHaveLength(3);
+    expect(await isCurrentView(page, PIN_VIEW)).toBe(true);
+  });
+
+  test('Cancel and the back button reload the cards; back from there reaches the menu', async ({
+    page,
+    request,
+  }) => {
+    await openCoupons(page);
+    for (const leave of ['#BtnCancelDivCoupon', `${PIN_VIEW} .navLeftButton`]) {
+      await openPad(page);
+      await typePin(page, '12');
+      const before = (await recordedRequests(request)).filter(isQuery).length;
+      await page.locator(leave).click();
+      await untilShown(page, VIEW);
+      expect((await recordedRequests(request)).filter(isQuery).length).toBe(before + 1);
+      expect((await recordedRequests(request)).filter(isRedemption)).toEqual([]);
+    }
+    await page.locator(`${VIEW} .backvisible`).click();
+    await untilShown(page, '#main-layout');
+  });
+});
+
+const isCurrentView = (page: Page, view: string) =>
+  page.locator(view).evaluate((e) => e.classList.contains('screen-current'));

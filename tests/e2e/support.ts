@@ -152,13 +152,38 @@ export const PIXEL: ContainerDevice = {
 /**
  * The phone container: its plugin objects on the window and its device-ready
  * event after the page has loaded, only in a page that is not served over
- * http(s), as the container's own files are not. `extra` is put on the window
- * too (more plugins, as a scripted scanner).
+ * http(s), as the container's own files are not. Its barcode scanner is
+ * scripted: each scan takes the next entry of `window.scripted.scans`
+ * ({ text } or { error }; none left: cancelled). Sounds played through the
+ * media plugin are listed in `window.scripted.played`.
  */
 export function installContainer(page: Page, device: ContainerDevice = PIXEL) {
   return page.addInitScript((phone) => {
     if (location.protocol === 'http:' || location.protocol === 'https:') return;
-    Object.assign(window, { cordova: {}, device: phone });
+    type Scan = { text?: string; error?: string };
+    const scripted = { scans: [] as Scan[], played: [] as string[] };
+    const barcodeScanner = {
+      scan(ok: (r: { text: string; cancelled: boolean }) => void, fail: (e: string) => void) {
+        const next = scripted.scans.shift();
+        setTimeout(() => {
+          if (next?.error) fail(next.error);
+          else ok({ text: next?.text ?? '', cancelled: next?.text === undefined });
+        }, 0);
+      },
+    };
+    class Media {
+      constructor(readonly src: string) {}
+      play() {
+        scripted.played.push(this.src);
+      }
+      release() {}
+    }
+    Object.assign(window, {
+      cordova: { plugins: { barcodeScanner } },
+      device: phone,
+      Media,
+      scripted,
+    });
     Object.defineProperty(navigator, 'connection', { value: { type: 'wifi' } });
     Object.defineProperty(navigator, 'globalization', {
       value: {

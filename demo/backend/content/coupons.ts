@@ -138,3 +138,26 @@ route('POST', 'AppContentCouponModulesCoupons/GetActiveCoupon', (_params, _query
   const device = typeof query.DeviceID === 'string' ? query.DeviceID : '';
   return { body: coupons(a).filter((c) => !redeemed.has(`${device}|${String(c.Id)}`)) };
 });
+
+/** Whether a redemption's proof fits the coupon: its PIN, or the text of the shop's code. */
+function proofFits(coupon: Record<string, unknown>, redemption: Query): boolean {
+  return coupon.ConfirmationMethod === true
+    ? redemption.ConfirmationQRCodeSecret === COUPON_QR_TEXT
+    : redemption.ConfirmationPIN === COUPON_PIN;
+}
+
+// The backend checks the PIN or the scanned text and marks the coupon redeemed for the device.
+route('POST', 'SubscriptionsCouponRedemptions', (_params, _query, body) => {
+  const redemption = (typeof body === 'object' && body !== null ? body : {}) as Query;
+  const a = activationByRecordId(Number(redemption.CouponModule_Id));
+  if (!a || a.entry.moduleId !== MODULE.Coupons) return { body: false };
+  const coupon = coupons(a).find(
+    (c) => String(c.Id) === String(redemption.AppContentCouponModulesCoupons_Id),
+  );
+  const device = typeof redemption.DeviceID === 'string' ? redemption.DeviceID : '';
+  if (!coupon || !proofFits(coupon, redemption) || redeemed.has(`${device}|${String(coupon.Id)}`)) {
+    return { body: false };
+  }
+  redeemed.add(`${device}|${String(coupon.Id)}`);
+  return { body: true };
+});

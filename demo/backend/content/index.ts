@@ -16,3 +16,4 @@ import './social.ts';
 import './workflow.ts';
 import './coupons.ts';
 import './video.ts';
+import './loyalty.ts';

@@ -7,7 +7,7 @@
  * for confirmation by PIN or QR code.
  */
 import { postJSON } from '../../platform/http.ts';
-import { html, safeHtml } from '../../platform/markup.ts';
+import { html, safeHtml, setSafeHtml } from '../../platform/markup.ts';
 import type { TemplateResult } from '../../platform/markup.ts';
 import { register } from '../../platform/registry.ts';
 import { createPagedView, onTap } from '../../platform/screen/index.ts';
@@ -22,6 +22,15 @@ import {
 } from '../../navigation/modulepage/index.ts';
 import type { LoadedPage, ModuleView } from '../../navigation/modulepage/index.ts';
 import { startViewObject } from '../../navigation/dispatcher.ts';
+import {
+  GetAppContentCouponModulesDataForSubmission,
+  couponSubmission,
+  dropConfirmationEntries,
+  returnToFirstView,
+  tappedCoupon,
+} from '../../navigation/confirm/answers.ts';
+import { createPinView } from '../../navigation/confirm/pinpad.ts';
+import { createQrView } from '../../navigation/confirm/qr.ts';
 import { appData } from '../../runtime/config.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
 import {
@@ -51,6 +60,10 @@ import type { CouponRecord } from './cards.ts';
 import './coupons.css';
 
 const MODULE_NAME = 'Coupons Module';
+const MODULE_ID = 23;
+const VIEW_NAME = '#CouponsFirstView-layout';
+const PIN_VIEW = '#CouponPinView-layout';
+const QR_VIEW = '#CouponQRView-layout';
 const SPACER_WEIGHT = 2;
 
 export type CouponModuleRecord = ModuleDesignRecord & {
@@ -115,6 +128,9 @@ export function couponsContent(coupons: readonly CouponRecord[]): TemplateResult
 
 // ---------------------------------------------------------------- device identity per opening
 
+/** The module record loaded last: the confirmations' active-coupon query names it. */
+let lastRecord: CouponModuleRecord | null = null;
+
 /** Whether this opening's device identity has arrived (false: it cannot be had). */
 let identity: Promise<boolean> = Promise.resolve(false);
 
@@ -135,6 +151,7 @@ function askDeviceIdentity(): Promise<boolean> {
  * is there; without one no query goes out and the list is empty.
  */
 function activeCoupons(record: CouponModuleRecord): Promise<CouponRecord[]> {
+  lastRecord = record;
   const asked = identity;
   return asked.then((known) => {
     if (!known) {
@@ -189,6 +206,12 @@ function colourDots(pager: HTMLElement, current: number, record: CouponModuleRec
 
 /** The cards' looks, the paged view and the section heights, once the rows are sized. */
 function showCards(page: LoadedPage<CouponModuleRecord>): void {
+  if (page.design.title !== null) {
+    for (const view of [PIN_VIEW, QR_VIEW]) {
+      const title = document.querySelector(`${view} .menuTitleCss`);
+      if (title) setSafeHtml(title, page.design.title);
+    }
+  }
   const coupons = (page.items ?? []) as CouponRecord[];
   const cards = page.elements.contentBox;
   const imageBase = appData.ftpContentImageURL ?? '';
@@ -231,8 +254,8 @@ function showCards(page: LoadedPage<CouponModuleRecord>): void {
 const page = createModulePage<CouponModuleRecord>({
   moduleName: MODULE_NAME,
   methodNames: { request: 'getCouponsFirstViewModuleData', load: 'loadCouponsFirstViewModuleData' },
-  moduleId: 23,
-  viewName: '#CouponsFirstView-layout',
+  moduleId: MODULE_ID,
+  viewName: VIEW_NAME,
   styleClass: 'CouponCssClass',
   recordPath: 'AppContentCouponModules/',
   containerId: 'CouponsFirstViewContentDiv',
@@ -261,6 +284,7 @@ const page = createModulePage<CouponModuleRecord>({
   sizeRows: sizeFrame,
   afterSizing: showCards,
   afterShow(state) {
+    dropConfirmationEntries(VIEW_NAME);
     for (const box of state.container?.querySelectorAll<HTMLElement>(
       '.SublineSectionChildCss, .CouponDescriptionTextDivCss',
     ) ?? []) {
@@ -331,6 +355,98 @@ function bindRedeemTap(doc: Document = document): void {
   else bind();
 }
 
+// ---------------------------------------------------------------- confirmation views
+
+/** Back to the cards, which load afresh; `delay` after the answer. */
+function backToCards(delay?: number): void {
+  returnToFirstView(MODULE_ID, CouponsFirstView.Module_ID, VIEW_NAME, [PIN_VIEW, QR_VIEW], delay);
+}
+
+/**
+ * After an accepted PIN or scan: the active-coupon query of the cards (the
+ * four fields, not the redemption again), then, answered or failed, the
+ * cards reload.
+ */
+function afterRedemption(): void {
+  if (!lastRecord) return backToCards();
+  GetAppContentCouponModulesActiveCoupon(activeCouponQuery(lastRecord), () => backToCards());
+}
+
+const pinView = createPinView({
+  moduleName: MODULE_NAME,
+  viewName: PIN_VIEW,
+  containerId: 'CouponPinViewContentDiv',
+  moduleId: MODULE_ID,
+  styleClass: 'CouponCssClass',
+  ids: {
+    dotsRow: 'pinPlaceHolderDivCoupon',
+    dotsRowClass: 'pinPlaceHolderDivCouponCSS',
+    dotPrefix: 'pinPlaceHolderCPN',
+    cancel: 'BtnCancelDivCoupon',
+    delete: 'BtnDeleteDivCoupon',
+  },
+  emptyFirst: false,
+  barLineOffset: 1,
+  okDelay: 1000,
+  send: (code, answered) =>
+    GetAppContentCouponModulesDataForSubmission(
+      couponSubmission(tappedCoupon(), { pin: code }),
+      answered,
+    ),
+  accepted: afterRedemption,
+  cancel: () => backToCards(0),
+});
+
+const noop = () => undefined;
+
+/** The coupon pad's view object. */
+export const CouponsPinView = {
+  Init(activationId: unknown) {
+    pinView.open(
+      typeof activationId === 'string' || typeof activationId === 'number'
+        ? String(activationId)
+        : '',
+    );
+  },
+  onInit: noop,
+  onBeforeShow: noop,
+  onShow: noop,
+  onAfterShow: noop,
+  onBeforeHide: noop,
+  onHide: noop,
+};
+
+const qrView = createQrView({
+  moduleName: MODULE_NAME,
+  viewName: QR_VIEW,
+  containerId: 'CouponQrViewContentDiv',
+  moduleId: MODULE_ID,
+  styleClass: 'CouponCssClass',
+  activation: () => CouponsFirstView.Module_ID,
+  send: (secret, answered) =>
+    GetAppContentCouponModulesDataForSubmission(
+      couponSubmission(tappedCoupon(), { secret }),
+      answered,
+    ),
+  showWhen: 'sent',
+  answered: (accepted) => (accepted ? afterRedemption() : backToCards()),
+  returnToFirstView: () => backToCards(),
+});
+
+/** The coupon QR view's object: a scan for the coupon tapped last. */
+export const CouponsModuleQRView = {
+  Init: () => qrView.open(),
+  onInit: noop,
+  onBeforeShow: noop,
+  onShow: noop,
+  onAfterShow: noop,
+  onBeforeHide: noop,
+  onHide: noop,
+  getModuleElement: noop,
+};
+
 register('CouponsView', CouponsView);
+register('CouponsPinView', CouponsPinView);
+register('CouponsModuleQRView', CouponsModuleQRView);
 register('CouponsFirstView', CouponsFirstView);
 bindRedeemTap();
