@@ -269,3 +269,35 @@ test('a restored detail address beyond the feed leaves the menu, with the loader
   expect(await loaderHidden(page)).toBe(true);
   await expect(page.locator('#main-layout')).toHaveClass(/screen-current/);
 });
+
+test('the Info page and back: the detail loads again at its position, the read-more page shows its link again', async ({
+  page,
+}) => {
+  await openJournal(page, 'cafe-tiles');
+  await tile(page, 2).click();
+  await untilShown(page, DETAIL);
+  await settle(page);
+  const before = (await conversions(page)).length;
+  await page.locator(`${DETAIL} .navRightButton`).click();
+  await untilShown(page, '#Info-layout');
+  await page.locator('#Info-layout .backvisible').click();
+  await untilShown(page, DETAIL);
+  await expect(page.locator(`${DETAIL} .FeedsDetailsViewTitleCSS`)).toHaveText(
+    'The terrace is open again',
+  );
+  // a fresh load: the record and the feed again
+  expect((await conversions(page)).length).toBe(before + 2);
+
+  await page.locator('#rssFeedUrlDiv').click();
+  await untilShown(page, READ_MORE);
+  await untilFramePage(page, `${JOURNAL}/terrace-opening.html`);
+  const address = page.url();
+  await page.locator(`${READ_MORE} .navRightButton`).click();
+  await untilShown(page, '#Info-layout');
+  await page.locator('#Info-layout .backvisible').click();
+  await untilShown(page, READ_MORE);
+  await settle(page);
+  expect(page.url()).toBe(address);
+  await untilFramePage(page, `${JOURNAL}/terrace-opening.html`);
+  expect(await shown(page, BACK)).toBe(true);
+});

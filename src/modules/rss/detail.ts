@@ -6,14 +6,7 @@
  * be drawn leaves the screen the user had, with the loader down.
  */
 import { getJSON } from '../../platform/http.ts';
-import {
-  html,
-  nothing,
-  render,
-  safeHtml,
-  setCssUrlBackground,
-  styleMap,
-} from '../../platform/markup.ts';
+import { html, nothing, safeHtml, setCssUrlBackground, styleMap } from '../../platform/markup.ts';
 import { attachScroller, currentApplication } from '../../platform/screen/index.ts';
 import { after } from '../../platform/timers.ts';
 import { appData } from '../../runtime/config.ts';
@@ -33,7 +26,9 @@ import {
   firstRecord,
   measureAvailableHeight,
   MODULE_STYLE_ELEMENT_ID,
+  renderFresh,
 } from '../../navigation/modulepage/index.ts';
+import { reportFailedLoad } from '../../navigation/failedload.ts';
 import type { ActivationId } from '../../navigation/modulepage/index.ts';
 import {
   authorOf,
@@ -135,9 +130,11 @@ export function detailAddress(position: number, activationId: ActivationId): str
 
 let openings = 0;
 
+/** A detail that cannot be drawn: the screen the user had stays (a back step gets its entries back). */
 function failed(reason: string | null, method: string): void {
   if (reason !== null) logException(MODULE_NAME, method, reason);
   hideLoader();
+  reportFailedLoad();
 }
 
 function content(): HTMLElement | null {
@@ -155,7 +152,7 @@ function drawDetail(item: FeedItem, position: number, activationId: ActivationId
   const box = content();
   if (!box) return failed('the page has no detail view', 'appendRSSFeedsDetailViewDataInDevSim');
   box.style.minHeight = '400px';
-  render(
+  renderFresh(
     DetailTemplate(item, measureAvailableHeight(), appData.appLabels?.str_RSSFeeds_ReadMore),
     box,
   );

@@ -33,6 +33,7 @@ vi.mock('../../runtime/reporting.ts', () => ({
   saveModuleSessionEndData: vi.fn(),
 }));
 vi.mock('../../runtime/errorlog.ts', () => ({ logException: vi.fn() }));
+vi.mock('../../navigation/failedload.ts', () => ({ reportFailedLoad: vi.fn() }));
 vi.mock('../../runtime/helpers.ts', async (actual) => ({
   ...(await actual<object>()),
   apiUrl: (path: string) => `https://api.example/api/${path}`,
@@ -55,6 +56,7 @@ vi.mock('../../platform/screen/index.ts', async (actual) => ({
 
 const { appData } = await import('../../runtime/config.ts');
 const { logException } = await import('../../runtime/errorlog.ts');
+const { reportFailedLoad } = await import('../../navigation/failedload.ts');
 const helpers = await import('../../runtime/helpers.ts');
 const { SITE_FRAME_SANDBOX } = await import('../../navigation/webbar.ts');
 const rss = await import('./rss.ts');
@@ -263,6 +265,13 @@ describe('the item detail', () => {
     expect(helpers.callPhantomForOK).toHaveBeenCalledOnce();
   });
 
+  it('a second opening draws its own item in place of the first', async () => {
+    await openDetail('1');
+    await openDetail('4');
+    const titles = document.querySelectorAll('#RssFeedsDetailsContent .FeedsDetailsViewTitleCSS');
+    expect([...titles].map((t) => t.textContent)).toEqual(['Item 4']);
+  });
+
   it.each([
     ['a position that is no whole number', '3x', { Items: ITEMS }, true],
     ['a negative position', '-1', { Items: ITEMS }, true],
@@ -277,6 +286,8 @@ describe('the item detail', () => {
     expect(mocks.navigate).not.toHaveBeenCalled();
     expect(loaderShown()).toBe(false);
     expect(vi.mocked(logException).mock.calls.length).toBe(logged ? 1 : 0);
+    // a back step that re-opened the detail gets its entries back
+    expect(reportFailedLoad).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(2000);
     expect(helpers.callPhantomForOK).not.toHaveBeenCalled();
   });
