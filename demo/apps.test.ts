@@ -63,6 +63,7 @@ function firstRecord(path: string): Record<string, unknown> {
 const RECORD_PATHS: Record<number, [records: string, items?: string]> = {
   0: ['AppContentSubmenuModules'],
   1: ['AppContentNewsModules', 'AppContentNewsModulesArticles/GetByNewsId/NewsModuleID'],
+  2: ['AppContentEventModules', 'AppContentEventModulesEvents'],
   4: ['AppContentAboutModules'],
   6: ['AppContentMapModules'],
   7: ['AppContentTeamMembersModules', 'AppContentTeamMembersModulesPersons'],

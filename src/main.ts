@@ -27,6 +27,8 @@ import './modules/coupons/coupons.ts';
 import './modules/video/video.ts';
 import './modules/rss/rss.ts';
 import './modules/loyalty/loyalty.ts';
+import './modules/events/events.ts';
+import './modules/eventdetail/eventdetail.ts';
 // last, the Info page
 import './navigation/info/index.ts';
 

@@ -104,7 +104,7 @@ export const VIEW_ID: Record<ModuleId, string> = {
 
 /** Modules whose backend content exists now; contact gets its own with its module. */
 export const MODULES_WITH_CONTENT: readonly ModuleId[] = [
-  0, 1, 4, 6, 7, 8, 10, 12, 13, 16, 17, 18, 19, 23, 31, 37,
+  0, 1, 2, 4, 6, 7, 8, 10, 12, 13, 16, 17, 18, 19, 23, 31, 37,
 ];
 
 /** Which parts of the page frame a record fills. */
@@ -227,6 +227,14 @@ export const MENU: readonly EntrySpec[] = [
             label: 'Our bakers',
             icon: '11034',
             parts: { ...none, headerText: true, footerImage: true },
+          },
+          {
+            no: 17,
+            key: 'events',
+            moduleId: MODULE.Events,
+            label: 'Events',
+            icon: '11004',
+            parts: { ...none, headerImage: true, headerText: true, footerText: true },
           },
           {
             no: 18,
@@ -434,6 +442,8 @@ function looksFor(index: 1 | 2 | 3 | 4): Record<string, Look> {
     cakeclub: { fixed: !odd },
     treats: { fixed: !odd },
     journal: { fixed: odd },
+    // list layout: the app's own number; the detail's the next one
+    events: { fixed: odd, variant: index },
   };
 }
 
@@ -647,6 +657,7 @@ export const SMILEY_PICTURE = 'plugins/smiley/images/regular_smile.svg';
 export const RECORD_PATH: Partial<Record<ModuleId, { records: string; items?: string }>> = {
   0: { records: 'AppContentSubmenuModules' },
   4: { records: 'AppContentAboutModules' },
+  2: { records: 'AppContentEventModules', items: 'AppContentEventModulesEvents' },
   6: { records: 'AppContentMapModules' },
   7: { records: 'AppContentTeamMembersModules', items: 'AppContentTeamMembersModulesPersons' },
   8: { records: 'AppContentOpeningHoursModules', items: 'AppContentOpeningHoursModulesHours' },

@@ -269,6 +269,13 @@ export type LayoutRecord = {
   DetailsViewLayoutId: number;
 };
 
+/** The news article's layout follows its list's; the event detail takes the next one. */
+function detailsVariant(moduleId: number, variant: number): number {
+  if (moduleId === MODULE.News) return variant;
+  if (moduleId === MODULE.Events) return (variant % 4) + 1;
+  return 1;
+}
+
 export function layoutRecords(app: SampleApp): LayoutRecord[] {
   const records: LayoutRecord[] = [
     { ID: app.menuRecordId, ModuleId: -1, ListViewLayoutId: app.layout, DetailsViewLayoutId: 1 },
@@ -279,8 +286,7 @@ export function layoutRecords(app: SampleApp): LayoutRecord[] {
       ID: a.id,
       ModuleId: a.entry.moduleId,
       ListViewLayoutId: a.variant,
-      // the news article's layout follows its list's
-      DetailsViewLayoutId: a.entry.moduleId === MODULE.News ? a.variant : 1,
+      DetailsViewLayoutId: detailsVariant(a.entry.moduleId, a.variant),
     });
   }
   return records;

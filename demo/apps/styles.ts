@@ -513,6 +513,87 @@ function hoursCss(a: Activation): string[] {
   ];
 }
 
+function eventsCss(a: Activation): string[] {
+  const { theme } = a.app;
+  const list = `#${VIEW_ID[2]}`;
+  const detail = '#Events-Details-layout';
+  return [
+    ...backgroundRules('EventsListbackgroundstyle', 'EventsListbackgroundColorstyle', theme),
+    ...backgroundRules('EventDetailsbackgroundstyle', 'EventDetailsbackgroundColorstyle', theme),
+    rule(`${list} .ListHeader.LayoutElement02`, {
+      color: theme.barText,
+      'background-color': theme.bar,
+      'font-family': theme.titleFont,
+    }),
+    rule(`${list} .EventsHeadlineFont`, {
+      color: theme.barText,
+      'font-family': theme.titleFont,
+      'font-size': '15px',
+      padding: '0 8px',
+    }),
+    rule(`${list} .LayoutElement02 .EventsHeadlineFont, ${list} .eventsList3HeadlineFont`, {
+      color: theme.text,
+    }),
+    rule(`${list} .EventsLocationFont`, {
+      color: theme.barText,
+      'font-family': theme.textFont,
+      'font-size': '11px',
+      padding: '0 8px',
+      overflow: 'hidden',
+      'white-space': 'nowrap',
+      'text-overflow': 'ellipsis',
+    }),
+    rule(`${list} .LayoutElement02 .EventsLocationFont`, { color: theme.muted }),
+    rule(`${list} .LayoutElement02`, { 'text-align': 'center', color: theme.text }),
+    rule(`${list} .EventsDateFont`, {
+      'font-family': theme.titleFont,
+      'font-size': '22px',
+      'font-weight': 'bold',
+      color: theme.bar,
+    }),
+    rule(`${list} .EventsDayFont, ${list} .EventsTimeFont, ${list} .EventsDateTimeFont`, {
+      'font-family': theme.textFont,
+      'font-size': '11px',
+      color: theme.muted,
+    }),
+    rule(`${list} .circlebgLeft, ${list} .circlebgRight`, {
+      'border-radius': '50%',
+      margin: '0 auto',
+      border: `2px solid ${theme.accent}`,
+      'box-sizing': 'border-box',
+    }),
+    rule(`${detail} .EventDetailsLayoutElement01`, { 'background-color': theme.surface2 }),
+    rule(`${detail} .EventDetailsLayoutElement02`, { 'background-color': theme.surface1 }),
+    rule(`${detail} .EventHeadline`, {
+      color: theme.text,
+      'font-family': theme.titleFont,
+      'font-size': '20px',
+      padding: '10px 14px 4px',
+    }),
+    rule(`${detail} .EventLocation, ${detail} .EventDateTime`, {
+      color: theme.text,
+      'font-family': theme.textFont,
+      'font-size': '13px',
+      padding: '4px 14px',
+    }),
+    rule(`${detail} .EventDetailsLayoutElement02 .EventDateTime`, { color: theme.barText }),
+    rule(`${detail} .divLeadText, ${detail} .divMainText`, {
+      color: theme.text,
+      'font-family': theme.textFont,
+      'font-size': '14px',
+      'line-height': 1.5,
+      padding: '0 14px',
+    }),
+    rule(`${detail} .divMainText img`, { 'max-width': '100%', height: 'auto' }),
+    rule(`${detail} .EventURLButton`, {
+      color: theme.barText,
+      'border-radius': '4px',
+      'font-family': theme.textFont,
+    }),
+    setting('#eventUrlButton', 'More about this event'),
+  ];
+}
+
 function mapCss(a: Activation): string[] {
   const { theme } = a.app;
   const view = `#${VIEW_ID[6]}`;
@@ -959,6 +1040,7 @@ export function activationCss(a: Activation): string {
     [MODULE.Coupons]: () => couponsCss(a),
     [MODULE.Youtube]: () => youtubeCss(a),
     [MODULE.Loyalty]: () => loyaltyCss(a),
+    [MODULE.Events]: () => eventsCss(a),
     [MODULE.Contact]: () =>
       plainModuleCss(a, ['ContactDetailsbackgroundstyle', 'ContactDetailsbackgroundColorstyle']),
   };

@@ -168,6 +168,11 @@ describe('back step, leaving the Info page', () => {
       '#tabstrip-EventWebsiteView?FeedWebsite =https://example.org/a?b=1&SMAID=8',
       open(init('EventsWebSiteView', 'https://example.org/a?b=1', '8'), drop(2)),
     ],
+    [
+      'event web page, its address percent-encoded',
+      '#tabstrip-EventWebsiteView?FeedWebsite =https%3A%2F%2Fexample.org%2Fa%3Fb%3D1%26SMAID%3D2&SMAID=8',
+      open(init('EventsWebSiteView', 'https://example.org/a?b=1&SMAID=2', '8'), drop(2)),
+    ],
     ['the layout-1 list view', '#MainMenuLayout1', { kind: 'none' }],
     ['a QR address with a query is no QR view', '#CouponQRView-layout?x=1', { kind: 'none' }],
   ])('%s', (_name, previous, expected) => {
@@ -185,6 +190,7 @@ describe('ids read from addresses', () => {
     ['#ImageGalleryScrollView-layout?ImageId=a&SMAI=19'],
     ['#CouponPinView-layout?ModuleID=1/2'],
     ['#tabstrip-EventWebsiteView?FeedWebsite =https://example.org&SMAID=8;'],
+    ['#tabstrip-EventWebsiteView?FeedWebsite =https%3A%2F%2Fexample.org%E0%A4%A&SMAID=8'],
   ])('%s opens nothing', (previous) => {
     expect(backStep(['/', previous, INFO], moduleIdOf).kind).toBe('invalid');
   });

@@ -245,16 +245,27 @@ const LEAVING_INFO: readonly Rule[] = [
   {
     matches: has('#tabstrip-EventWebsiteView'),
     step: (previous) => {
-      const page = valueBetween(previous, '?FeedWebsite =', '&SMAID=');
+      // the page's address goes into the view address percent-encoded
+      const page = decodedText(valueBetween(previous, '?FeedWebsite =', '&SMAID='));
       const activationId = valueAfter(previous, '&SMAID=');
       return {
-        open: { kind: 'init', view: 'EventsWebSiteView', args: [page, activationId] },
+        open: { kind: 'init', view: 'EventsWebSiteView', args: [page ?? '', activationId] },
         trim: DROP_TWO,
-        ids: { required: [activationId], optional: [] },
+        // an address that does not decode counts as a bad id: nothing opens
+        ids: { required: page === null ? [activationId, ''] : [activationId], optional: [] },
       };
     },
   },
 ];
+
+/** A percent-encoded text decoded; null when it does not decode. */
+function decodedText(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
 
 function idsAreWhole(ids: Ids): boolean {
   return (

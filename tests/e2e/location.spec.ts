@@ -1,10 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
+  BACKEND_ORIGIN,
+  isCurrent,
   loaderHidden,
+  realPause,
   recordedRequests,
   resetBackend,
   runClockUntil,
   screenshot,
+  setFault,
   settle,
   untilShown,
 } from './support.ts';
@@ -15,11 +19,18 @@ import {
  * default look, cafe-tiles free with the blue look of variant 2.
  */
 
-type App = { name: 'cafe-tabs' | 'cafe-tiles'; base: number; home: string };
+type App = {
+  name: 'cafe-tabs' | 'cafe-tiles' | 'cafe-pages' | 'cafe-drawer';
+  base: number;
+  home: string;
+};
 const TABS: App = { name: 'cafe-tabs', base: 41100, home: '#Text-Content-layout' };
 const TILES: App = { name: 'cafe-tiles', base: 41200, home: '#main-layout' };
+const PAGES: App = { name: 'cafe-pages', base: 41300, home: '#main-layout' };
+const DRAWER: App = { name: 'cafe-drawer', base: 41400, home: '#Text-Content-layout' };
 
 const FIND_US = 18;
+const EVENTS = 17;
 
 async function openApp(page: Page, app: App): Promise<void> {
   await page.clock.install();
@@ -43,6 +54,10 @@ async function openVisitUs(page: Page, app: App): Promise<void> {
       await untilShown(page, '#MainMenuLayout1');
       await page.locator(`#layout1ListView [id="${discover}"]`).click();
     }
+  } else if (app.name === 'cafe-drawer') {
+    await page.locator('#Text-Content-layout .visibledrawer').click();
+    await page.clock.runFor(400);
+    await page.locator(`#layout4ListView [id="${discover}"]`).click();
   } else await page.locator(`#menuIconDiv [id="${discover}"]`).click();
   await untilShown(page, '#SubMenu-layout');
   await page.locator(`#SubMenu-layout [id="${app.base + 10}|0"]`).click();
@@ -59,6 +74,15 @@ async function openFindUs(page: Page, app: App): Promise<void> {
   await openVisitUs(page, app);
   await page.locator(`#SubMenu-layout [id="${app.base + FIND_US}|6"]`).click();
   await untilShown(page, '#Map-Directions-layout');
+}
+
+const SITE = `${BACKEND_ORIGIN}/content/website/index.html`;
+
+async function frameWith(page: Page, frameId: string, selector: string): Promise<Frame> {
+  const frame = await (await page.locator(`#${frameId}`).elementHandle())?.contentFrame();
+  if (!frame) throw new Error(`no document in #${frameId}`);
+  await expect(frame.locator(selector).first()).toBeAttached();
+  return frame;
 }
 
 const map = (page: Page) => page.locator('#divMap .fakeMap');
@@ -141,4 +165,145 @@ test.describe('the map page', () => {
     await expect(page.locator('#divMapRoute')).toContainText('Hallesches Tor');
     await screenshot(page, 'location-map-not-found');
   });
+});
+
+async function openEvents(page: Page, app: App): Promise<void> {
+  await openApp(page, app);
+  await openVisitUs(page, app);
+  await page.locator(`#SubMenu-layout [id="${app.base + EVENTS}|2"]`).click();
+  await untilShown(page, '#EventsList-layout');
+  await settle(page);
+}
+
+test.describe('the events', () => {
+  test('list in cafe-tabs, layout 1: months pinned, rows sorted; detail, map and web page', async ({
+    page,
+    request,
+  }) => {
+    await openEvents(page, TABS);
+    const list = page.locator('#fixed-listview');
+    await expect(list.locator('.ListHeader')).toHaveText(['January 2027', 'February 2027']);
+    // layout 1 sorts by time: the market (10th) before the baking class (16th); inactive ones dropped
+    await expect(list.locator('.mulitLineEllipsis').first()).toContainText('Jazz evening');
+    await expect(list.locator('[id^="Events|"]')).toHaveCount(7);
+    await screenshot(page, 'events-list-tabs');
+
+    // the month header stays at the top while its events scroll under it
+    await page.locator('#EventsListViewScroller').evaluate((e) => (e.scrollTop = 150));
+    await realPause(100);
+    const [scrollerTop, headerTop] = await page.evaluate(() => [
+      document.getElementById('EventsListViewScroller')?.getBoundingClientRect().top ?? 0,
+      document.querySelector('#fixed-listview .ListHeader')?.getBoundingClientRect().top ?? 0,
+    ]);
+    expect(headerTop).toBeCloseTo(scrollerTop, 0);
+    await screenshot(page, 'events-list-pinned');
+
+    // the jazz evening: detail with gallery, map and link label (detail layout 2 in this app)
+    const before = (await recordedRequests(request)).length;
+    await list.locator('[id^="Events|"]').first().click();
+    await untilShown(page, '#Events-Details-layout');
+    const jazz = `${(TABS.base + EVENTS) * 100 + 1}`;
+    expect(page.url()).toContain(`#Events-Details-layout?SMAI=${TABS.base + EVENTS}&EDLI=${jazz}`);
+    const detail = page.locator('#EventsDetailmidcontent');
+    await expect(detail.locator('.EventHeadline')).toHaveText(
+      'Jazz evening with the Lindenblatt Trio',
+    );
+    await expect(detail.locator('.screen-pager li')).toHaveCount(3);
+    await runClockUntil(
+      page,
+      async () => (await detail.locator('.fakeMap').count()) > 0,
+      'the map',
+    );
+    await expect(detail.locator('.fakeMap')).toHaveAttribute('data-map-type', 'roadmap');
+    await expect(detail.locator('.fakeMap')).toHaveAttribute('data-zoom', '16');
+    await expect(detail.locator('#eventUrl')).toHaveText('More about this event');
+    await settle(page);
+    await screenshot(page, 'events-detail-tabs');
+
+    // the web page over the linked demo pages, stepped back and forward by its arrows
+    await detail.locator('#eventUrl').click();
+    await untilShown(page, '#tabstrip-EventWebsiteView');
+    // the page's address goes in percent-encoded (the browser writes the blank as %20)
+    expect(decodeURI(page.url())).toContain(
+      `#tabstrip-EventWebsiteView?FeedWebsite =${encodeURIComponent(SITE)}&SMAID=${TABS.base + EVENTS}`,
+    );
+    const site = await frameWith(page, 'EventiframeWebsite', 'h1');
+    const back = page.locator('#EventBottomBackButton');
+    const forward = page.locator('#EventBottomForwardButton');
+    await expect(back).toBeVisible();
+    await expect(forward).toBeHidden();
+    await site.locator('nav a[href="menu.html"]').click();
+    await expect.poll(() => site.url()).toMatch(/\/website\/menu\.html$/);
+    await back.click();
+    await expect.poll(() => site.url()).toMatch(/\/website\/index\.html$/);
+    await expect(forward).toBeVisible();
+    await forward.click();
+    await expect.poll(() => site.url()).toMatch(/\/website\/menu\.html$/);
+    await expect(forward).toBeHidden();
+    await settle(page);
+    await screenshot(page, 'events-webpage');
+
+    // history back to the detail and the list, without a request
+    const afterWeb = (await recordedRequests(request)).length;
+    await page.locator('#tabstrip-EventWebsiteView [data-role="backbutton"]').click();
+    await untilShown(page, '#Events-Details-layout');
+    await page.locator('#Events-Details-layout [data-role="backbutton"]').click();
+    await untilShown(page, '#EventsList-layout');
+    const apiAfter = (await recordedRequests(request)).slice(afterWeb);
+    expect(
+      apiAfter.filter((r) => r.url.startsWith('/api/') && !r.path.startsWith('Reporting')),
+    ).toEqual([]);
+    expect(before).toBeGreaterThan(0);
+  });
+
+  test('Info from the web page, back: the page opens again from its address', async ({ page }) => {
+    await openEvents(page, TABS);
+    await page.locator('#fixed-listview [id^="Events|"]').first().click();
+    await untilShown(page, '#Events-Details-layout');
+    await page.locator('#eventUrl').click();
+    await untilShown(page, '#tabstrip-EventWebsiteView');
+    await frameWith(page, 'EventiframeWebsite', 'h1');
+    await page.locator('#tabstrip-EventWebsiteView a[href="#Info-layout"]').click();
+    await untilShown(page, '#Info-layout');
+    await page
+      .locator('#Info-layout .backvisible, #Info-layout [data-click="onBackButtonClick"]')
+      .first()
+      .click();
+    await untilShown(page, '#tabstrip-EventWebsiteView');
+    expect(await isCurrent(page, '#tabstrip-EventWebsiteView')).toBe(true);
+    const site = await frameWith(page, 'EventiframeWebsite', 'h1');
+    expect(site.url()).toBe(SITE);
+  });
+
+  test('free in cafe-tiles, layout 2; a failing events request shows the empty-list text', async ({
+    page,
+    request,
+  }) => {
+    await openEvents(page, TILES);
+    await expect(page.locator('#fixed-listview .ListHeader')).toHaveCount(2);
+    await screenshot(page, 'events-list-tiles');
+    await setFault(request, 'AppContentEventModulesEvents/', { kind: 'status', status: 500 });
+    await page.locator('#EventsList-layout .backvisible').click();
+    await untilShown(page, '#SubMenu-layout');
+    await page.locator(`#SubMenu-layout [id="${TILES.base + EVENTS}|2"]`).click();
+    await untilShown(page, '#EventsList-layout');
+    await expect(page.locator('#EventsListmidcontent .BlankCpnCss')).toContainText(
+      'No events planned',
+    );
+    await expect(page.locator('#fixed-listview')).toHaveCount(0);
+    await settle(page);
+    await screenshot(page, 'events-list-failed');
+  });
+
+  for (const app of [PAGES, DRAWER]) {
+    test(`${app.name}: the list and a detail in its layouts`, async ({ page }) => {
+      await openEvents(page, app);
+      await expect(page.locator('#fixed-listview .ListHeader')).toHaveCount(2);
+      await screenshot(page, `events-list-${app.name}`);
+      await page.locator('#fixed-listview [id^="Events|"]').first().click();
+      await untilShown(page, '#Events-Details-layout');
+      await settle(page);
+      await screenshot(page, `events-detail-${app.name}`);
+    });
+  }
 });

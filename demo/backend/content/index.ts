@@ -6,6 +6,7 @@ import './image.ts';
 import './website.ts';
 import './maps.ts';
 import './rss.ts';
+import './events.ts';
 import './about.ts';
 import './team.ts';
 import './hours.ts';

@@ -6,11 +6,13 @@
  * the widths of the pictures inside the texts. Only the latest opening may
  * draw; an answer for an older one is dropped.
  */
-import { getJSON } from '../../platform/http.ts';
-import { createPagedView, currentApplication } from '../../platform/screen/index.ts';
+import { currentApplication } from '../../platform/screen/index.ts';
 import { after } from '../../platform/timers.ts';
 import {
   answerRecords,
+  buildDetailGallery,
+  detailRequest,
+  fitTextPictures as fitDetailTextPictures,
   measureAvailableHeight,
   MODULE_STYLE_ELEMENT_ID,
   renderFresh,
@@ -21,7 +23,6 @@ import { appData, getLayoutIdById } from '../../runtime/config.ts';
 import { logException } from '../../runtime/errorlog.ts';
 import { errorMessageOf } from '../../runtime/errortext.ts';
 import {
-  apiUrl,
   callPhantomForOK,
   getDocWidth,
   hideLoader,
@@ -43,9 +44,6 @@ const STYLE_CLASS = 'NewsCssClass';
 const LOADER_DELAY_MS = 1000;
 const OK_DELAY_MS = 1000;
 
-/** Pictures whose address holds one of these keep their size (smileys of the text editor). */
-const KEEP_SIZE_MARKERS = ['plugins/smiley/images/', 'smile'];
-
 /** The article page's state: its content area and the layout of the last load. */
 export const NewsDetail = {
   content: null as HTMLElement | null,
@@ -66,27 +64,8 @@ export function articleLayout(activationId: string): NewsListLayout {
   );
 }
 
-/**
- * A GET of the backend path; the answer, or null when the request fails. An
- * error while the request starts or while its answer is handled is logged
- * and ends the load with the loader hidden.
- */
-function request(path: string, methodName: string, done: (answer: unknown) => void): void {
-  const handle = (answer: unknown) => {
-    try {
-      done(answer);
-    } catch (error) {
-      logException(MODULE_NAME, methodName, errorMessageOf(error));
-      hideLoader();
-    }
-  };
-  try {
-    getJSON(apiUrl(path)).then(handle, () => handle(null));
-  } catch (error) {
-    logException(MODULE_NAME, methodName, errorMessageOf(error));
-    hideLoader();
-  }
-}
+const request = (path: string, methodName: string, done: (answer: unknown) => void) =>
+  detailRequest(MODULE_NAME, path, methodName, done);
 
 /** Picture widths of the gallery: the content width in layout 1, else 84 % of it. */
 export function applyNewsGalleryImageWidth(root: ParentNode, contentWidth: number): void {
@@ -108,36 +87,16 @@ const PAGER_CLASS: Record<NewsListLayout, string | null> = {
 /** The first gallery row becomes a swipe view with a pager; pages take 90 % of the row. */
 export function buildGallery(root: ParentNode, layout: NewsListLayout): void {
   const row = root.querySelector<HTMLElement>('.newsDetailsScrollview');
-  if (!row) return;
-  const paged = createPagedView(row, { pager: true, contentHeight: '90%' });
-  paged.refresh();
-  const pager = paged.pager;
-  pager.style.padding = '0';
-  pager.style.height = `${(row.getBoundingClientRect().height * 10) / 100}px`;
-  const pagerClass = PAGER_CLASS[layout];
-  if (pagerClass) pager.classList.add(pagerClass);
-  for (const dot of pager.querySelectorAll<HTMLElement>('li')) dot.style.margin = '0.13em 0.3em';
+  if (row) buildDetailGallery(row, PAGER_CLASS[layout]);
 }
 
 /** A picture inside a text that is as wide as the main text box (or wider) fills it, smileys aside. */
 export function fitTextPictures(root: ParentNode): void {
-  const mainBox = root.querySelector<HTMLElement>('.newsLayoutMainTextFont');
-  if (!mainBox) return;
-  const fit = (img: HTMLImageElement) => {
-    const address = img.getAttribute('src') ?? '';
-    if (KEEP_SIZE_MARKERS.some((marker) => address.includes(marker))) return;
-    if (img.getBoundingClientRect().width >= mainBox.getBoundingClientRect().width) {
-      img.style.width = '100%';
-    }
-  };
-  const boxes = root.querySelectorAll('.newsLayoutMainTextFont, .newsLayoutLeadTextFont');
-  for (const box of boxes) {
-    for (const img of box.querySelectorAll('img')) {
-      fit(img);
-      // a picture that is still loading has no width yet: test it again once it has one
-      if (!img.complete) img.addEventListener('load', () => fit(img), { once: true });
-    }
-  }
+  fitDetailTextPictures(
+    root,
+    '.newsLayoutMainTextFont',
+    '.newsLayoutMainTextFont, .newsLayoutLeadTextFont',
+  );
 }
 
 function completed(activationId: string, articleId: string, content: HTMLElement): void {

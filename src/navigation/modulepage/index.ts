@@ -38,3 +38,4 @@ export { ifEvenOdd } from './template-helpers.ts';
 export { listLayoutVariant } from './variant.ts';
 export { fitTextBox, setFirstViewBarButtons } from './aftershow.ts';
 export { applyBackgroundPictures, frameElements, frameTemplate, renderFresh } from './frame.ts';
+export { buildDetailGallery, detailRequest, fitTextPictures } from './detail.ts';

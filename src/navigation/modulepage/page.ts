@@ -110,6 +110,8 @@ export type ModulePageConfig<R extends ModuleDesignRecord> = {
    * is in force (or has failed), right before the module record is requested.
    */
   loaderAt?: 'init' | 'styleFile';
+  /** The page-view entry goes out before the style file is started (default) or right after. */
+  pageViewAt?: 'beforeStyleFile' | 'afterStyleFile';
   /**
    * Further views (ids with "#") whose navigation-bar title also takes the
    * record's `PageTitle`: the module's detail views, which show the list's title.
@@ -454,7 +456,8 @@ export function createModulePage<R extends ModuleDesignRecord>(
         removeStyleElements(config.styleClass);
         const into = container();
         if (into && config.emptyOnInit !== false) into.replaceChildren();
-        saveModuleSessionStartData(activationId);
+        const late = config.pageViewAt === 'afterStyleFile';
+        if (!late) saveModuleSessionStartData(activationId);
         appendCSSFile(
           stem,
           MODULE_STYLE_ELEMENT_ID,
@@ -462,6 +465,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
           config.styleClass,
           activationId,
         );
+        if (late) saveModuleSessionStartData(activationId);
       } catch (error) {
         logException(config.moduleName, 'Init', errorMessageOf(error));
         loadFailed();

@@ -10,5 +10,6 @@ var appInfoLayout = [
   {"ID":41409,"ModuleId":4,"ListViewLayoutId":2,"DetailsViewLayoutId":1},
   {"ID":41412,"ModuleId":8,"ListViewLayoutId":2,"DetailsViewLayoutId":1},
   {"ID":41413,"ModuleId":7,"ListViewLayoutId":2,"DetailsViewLayoutId":1},
+  {"ID":41417,"ModuleId":2,"ListViewLayoutId":4,"DetailsViewLayoutId":1},
   {"ID":41418,"ModuleId":6,"ListViewLayoutId":4,"DetailsViewLayoutId":1}
 ];

@@ -11,5 +11,6 @@ var appInfoLayout = [
   {"ID":41310,"ModuleId":0,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41312,"ModuleId":8,"ListViewLayoutId":1,"DetailsViewLayoutId":1},
   {"ID":41313,"ModuleId":7,"ListViewLayoutId":1,"DetailsViewLayoutId":1},
+  {"ID":41317,"ModuleId":2,"ListViewLayoutId":3,"DetailsViewLayoutId":4},
   {"ID":41318,"ModuleId":6,"ListViewLayoutId":3,"DetailsViewLayoutId":1}
 ];

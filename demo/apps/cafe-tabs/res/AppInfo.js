@@ -11,5 +11,6 @@ var appInfoLayout = [
   {"ID":41110,"ModuleId":0,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41112,"ModuleId":8,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41113,"ModuleId":7,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
+  {"ID":41117,"ModuleId":2,"ListViewLayoutId":1,"DetailsViewLayoutId":2},
   {"ID":41118,"ModuleId":6,"ListViewLayoutId":1,"DetailsViewLayoutId":1}
 ];

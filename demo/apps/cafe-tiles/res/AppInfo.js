@@ -11,5 +11,6 @@ var appInfoLayout = [
   {"ID":41210,"ModuleId":0,"ListViewLayoutId":1,"DetailsViewLayoutId":1},
   {"ID":41212,"ModuleId":8,"ListViewLayoutId":4,"DetailsViewLayoutId":1},
   {"ID":41213,"ModuleId":7,"ListViewLayoutId":4,"DetailsViewLayoutId":1},
+  {"ID":41217,"ModuleId":2,"ListViewLayoutId":2,"DetailsViewLayoutId":3},
   {"ID":41218,"ModuleId":6,"ListViewLayoutId":2,"DetailsViewLayoutId":1}
 ];
