@@ -4,7 +4,6 @@
  * one. The grid is the common module page with a pictures request per
  * gallery record; the swipe view is a detail view with a chain of its own.
  */
-import { getJSON } from '../../platform/http.ts';
 import { register } from '../../platform/registry.ts';
 import {
   createPagedView,
@@ -16,6 +15,7 @@ import { after } from '../../platform/timers.ts';
 import {
   answerRecords,
   createModulePage,
+  detailRequest,
   MODULE_STYLE_ELEMENT_ID,
   renderFresh,
 } from '../../navigation/modulepage/index.ts';
@@ -25,7 +25,6 @@ import type { ModuleDesignRecord } from '../../runtime/config.ts';
 import { logException } from '../../runtime/errorlog.ts';
 import { errorMessageOf } from '../../runtime/errortext.ts';
 import {
-  apiUrl,
   callPhantomForOK,
   getDocHeight,
   getDocWidth,
@@ -128,23 +127,8 @@ const swipeContainer = (): HTMLElement | null =>
 
 let swipeOpenings = 0;
 
-/** A GET whose answer (null on failure) goes to `done`; an error in `done` is logged and ends the load. */
-function request(path: string, methodName: string, done: (answer: unknown) => void): void {
-  const handle = (answer: unknown) => {
-    try {
-      done(answer);
-    } catch (error) {
-      logException(MODULE_NAME, methodName, errorMessageOf(error));
-      hideLoader();
-    }
-  };
-  try {
-    getJSON(apiUrl(path)).then(handle, () => handle(null));
-  } catch (error) {
-    logException(MODULE_NAME, methodName, errorMessageOf(error));
-    hideLoader();
-  }
-}
+const request = (path: string, methodName: string, done: (answer: unknown) => void) =>
+  detailRequest(MODULE_NAME, path, methodName, done);
 
 function swipeShown(index: number, activationId: string, container: HTMLElement): void {
   currentApplication()?.navigate(
