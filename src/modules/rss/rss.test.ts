@@ -34,6 +34,11 @@ vi.mock('../../runtime/reporting.ts', () => ({
 }));
 vi.mock('../../runtime/errorlog.ts', () => ({ logException: vi.fn() }));
 vi.mock('../../navigation/failedload.ts', () => ({ reportFailedLoad: vi.fn() }));
+vi.mock('../../platform/truncate.ts', async (actual) => ({
+  ...(await actual<object>()),
+  truncate: vi.fn(() => ({ cut: false, undo() {} })),
+  centreVertically: vi.fn(),
+}));
 vi.mock('../../runtime/helpers.ts', async (actual) => ({
   ...(await actual<object>()),
   apiUrl: (path: string) => `https://api.example/api/${path}`,
@@ -57,6 +62,7 @@ vi.mock('../../platform/screen/index.ts', async (actual) => ({
 const { appData } = await import('../../runtime/config.ts');
 const { logException } = await import('../../runtime/errorlog.ts');
 const { reportFailedLoad } = await import('../../navigation/failedload.ts');
+const truncation = await import('../../platform/truncate.ts');
 const helpers = await import('../../runtime/helpers.ts');
 const { SITE_FRAME_SANDBOX } = await import('../../navigation/webbar.ts');
 const rss = await import('./rss.ts');
@@ -212,6 +218,20 @@ describe('the feed list', () => {
     if (failing === RECORD_URL) expect(document.getElementById('earlier')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(2000);
     expect(helpers.callPhantomForOK).not.toHaveBeenCalled();
+  });
+
+  it('after-show cuts every title and summary to its box and centres it there', async () => {
+    await openList({ ...RECORD, HeaderFooterFixedAlignment: false });
+    vi.mocked(truncation.truncate).mockClear();
+    RSSFeedsListView.onAfterShow({ params: { SMAI: String(ACTIVATION) } } as never);
+    const fitted = vi.mocked(truncation.truncate).mock.calls.map(([box]) => box);
+    const titles = el('divRSSFeedsMidContent').querySelectorAll(
+      '.RSSFeedTitle, .RSSFeedTitleLargest, .RSSFeedTitleSmallest',
+    );
+    // five items: five titles and the summary of the wide tile in slot 3
+    expect(titles).toHaveLength(6);
+    expect(new Set(fitted)).toEqual(new Set(titles));
+    expect(truncation.centreVertically).toHaveBeenCalledTimes(6);
   });
 
   it('a tile opens the item it names, the second picture of a line the next item', async () => {
