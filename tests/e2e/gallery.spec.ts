@@ -66,3 +66,32 @@ for (const app of [APPS[1], APPS[2]] as App[]) {
     expect(keys.filter((k) => k === String(id))).toHaveLength(2);
   });
 }
+
+test('cafe-tiles: Info from the swipe view, back: the swipe view is built again at its picture', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const app = APPS[1];
+  const id = app.base + GALLERY_NO;
+  await openApp(page, app);
+  await tapMenuEntry(page, app, GALLERY_NO, 19);
+  await untilShown(page, '#ImageGallery-layout');
+  await settle(page);
+  await page.locator('#divimgWrapper4').click();
+  await untilShown(page, '#ImageGalleryScrollView-layout');
+  await settle(page);
+  await current(page).locator('a[href="#Info-layout"]').click();
+  await untilShown(page, '#Info-layout');
+  await settle(page);
+  await resetBackend(request);
+  await current(page).locator('.backvisible').click();
+  await untilShown(page, '#ImageGalleryScrollView-layout');
+  await settle(page);
+  expect(page.url()).toContain(`#ImageGalleryScrollView-layout?ImageId=4&SMAI=${id}`);
+  expect((await page.locator('#scrollim4').boundingBox())?.x).toBeCloseTo(0, 0);
+  const paths = (await recordedRequests(request))
+    .filter((r) => r.method === 'GET')
+    .map((r) => r.path);
+  expect(paths).toContain(`AppContentImageGalleryModules/${id}`);
+});

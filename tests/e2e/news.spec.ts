@@ -41,6 +41,8 @@ for (const app of APPS) {
     const list = page.locator('#NewsArticlesmidcontent');
     await expect(list.locator('[id^="Article|"]')).toHaveCount(app.layout === 2 ? 4 : 5);
     await expect(list.locator('[id^="headline|"]').first()).toContainText('spring blend');
+    // a short headline is not cut
+    await expect(list.locator(`[id="headline|${id * 10 + 2}"]`)).toContainText('Croissants every');
     await expect(current(page).locator('.menuTitleCss')).toHaveText('News');
     const fixedRow = await page
       .locator('#NewsAndArticlesScroller')
@@ -105,6 +107,8 @@ for (const app of APPS) {
     await untilShown(page, '#news-layout');
     await settle(page);
     await expect(page.locator('#NewsArticlesmidcontent [id^="headline|"]').first()).toBeVisible();
+    // fitted again at this after-show, no shorter than before
+    await expect(page.locator(`[id="headline|${id * 10 + 2}"]`)).toContainText('Croissants every');
     const after = (await recordedRequests(request)).filter((r) => r.method === 'GET').length;
     expect(after).toBe(before);
 
