@@ -67,6 +67,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  server.resetHandlers();
   controlsAsked.length = 0;
   calls.actions.length = 0;
   calls.polls.length = 0;
@@ -113,4 +114,19 @@ it('an opening that a newer one replaced draws nothing', async () => {
   await vi.advanceTimersByTimeAsync(1000);
   await until(() => label(0) !== null);
   expect(controlsAsked).toEqual(['0/41148']);
+});
+
+it('installs our client on VokAPI only where the page carries none', async () => {
+  const peer = fakeClient({ start: screen('start', 0) });
+  VokAPI.RevIduController = peer;
+  KDLWorkflowView.Init(41147, '');
+  expect(VokAPI.RevIduController).toBe(peer);
+  delete VokAPI.RevIduController;
+  server.use(
+    http.post(`${API}KDLWorkflowProcesses/Start`, () => new HttpResponse(null, { status: 500 })),
+  );
+  KDLWorkflowView.Init(41147, '');
+  expect(VokAPI.RevIduController).toBeDefined();
+  expect(VokAPI.RevIduController).not.toBe(peer);
+  await until(() => document.getElementById('LoaderMask')?.style.display === 'none');
 });
