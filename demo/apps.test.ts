@@ -6,7 +6,14 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseDataFile } from '../src/runtime/datafiles.ts';
 import { ModuleCssFile, viewModel } from '../src/runtime/tables.ts';
-import { APPS, MODULES_WITH_CONTENT, STYLE_STEM, VIEW_ID, type SampleApp } from './apps/cafe.ts';
+import {
+  APPS,
+  MODULES_WITH_CONTENT,
+  SHOWN_BY,
+  STYLE_STEM,
+  VIEW_ID,
+  type SampleApp,
+} from './apps/cafe.ts';
 import { generateFiles, generatedRoots } from './apps/generate.ts';
 import { MENU_ITEM_FIELDS } from './apps/menu-data.ts';
 import iconMap from '../tools/icons/icon-map.json';
@@ -78,6 +85,12 @@ const RECORD_PATHS: Record<number, [records: string, items?: string]> = {
   23: ['AppContentCouponModules'],
   31: ['AppContentLoyaltyProgramModules'],
   37: ['AppContentCustomCodeModules'],
+  5: ['AppContentContactFormModules'],
+  22: ['AppContentBookingModules'],
+  26: ['AppContentRatingFeedbackModules'],
+  27: ['AppContentBookingModules'],
+  28: ['AppContentBookingModules'],
+  29: ['AppContentBookingModules'],
 };
 
 const DESIGN_FIELDS = [
@@ -161,7 +174,7 @@ describe('the generated sample files', () => {
       const styles = new Set(await readdir(join(DEMO, 'apps', app.name, 'styles')));
       for (const record of await menu(app)) {
         expect(styles, `style of ${record.Id}`).toContain(
-          `${ModuleCssFile[record.Module_Id]}${record.Id}.css`,
+          `${ModuleCssFile[SHOWN_BY[record.Module_Id as keyof typeof SHOWN_BY] ?? record.Module_Id]}${record.Id}.css`,
         );
         const picture = record.MenuButtonBackgroundImage as string;
         if (record.MenuButtonBackgroundImage_Id === null) continue;
@@ -198,7 +211,8 @@ describe('the generated sample files', () => {
 
   it("uses the app's own module tables", () => {
     for (const [id, stem] of Object.entries(STYLE_STEM)) {
-      expect(ModuleCssFile[Number(id)]).toBe(stem);
+      const shownBy = SHOWN_BY[Number(id) as keyof typeof SHOWN_BY] ?? Number(id);
+      expect(ModuleCssFile[shownBy]).toBe(stem);
       expect(viewModel[id]).toBe(`#${VIEW_ID[Number(id) as keyof typeof VIEW_ID]}`);
     }
   });

@@ -29,6 +29,9 @@ import './modules/rss/rss.ts';
 import './modules/loyalty/loyalty.ts';
 import './modules/events/events.ts';
 import './modules/eventdetail/eventdetail.ts';
+import './modules/contactform/contactform.ts';
+import './modules/appointment/appointment.ts';
+import './modules/ratingfeedback/ratingfeedback.ts';
 // last, the Info page
 import './navigation/info/index.ts';
 

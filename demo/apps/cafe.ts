@@ -15,6 +15,7 @@ export const MODULE = {
   Events: 2,
   Contact: 3,
   About: 4,
+  ContactForm: 5,
   MapDirections: 6,
   TeamMembers: 7,
   OpeningHours: 8,
@@ -25,7 +26,12 @@ export const MODULE = {
   WebSite: 17,
   RssFeed: 18,
   ImageGallery: 19,
+  Booking: 22,
   Coupons: 23,
+  RatingFeedback: 26,
+  RoomReservation: 27,
+  TableReservation: 28,
+  TicketReservation: 29,
   Loyalty: 31,
   CustomCode: 37,
   KDLWorkflow: 40,
@@ -40,6 +46,7 @@ export const STYLE_STEM: Record<ModuleId, string> = {
   2: 'vokModule_Event',
   3: 'vokModule_Contact',
   4: 'vokModule_About',
+  5: 'vokModule_ContactForm',
   6: 'vokModule_Map',
   7: 'vokModule_TeamMembers',
   8: 'vokModule_OpeningHours',
@@ -50,11 +57,20 @@ export const STYLE_STEM: Record<ModuleId, string> = {
   17: 'vokModule_Website',
   18: 'vokModule_RSSFeed',
   19: 'vokModule_ImageGallery',
+  22: 'vokModule_Appointment',
   23: 'vokModule_Coupons',
+  26: 'vokModule_RatingFeedback',
+  // room, table and ticket reservation are the booking module's, style files included
+  27: 'vokModule_Appointment',
+  28: 'vokModule_Appointment',
+  29: 'vokModule_Appointment',
   31: 'vokModule_Loyalty',
   37: 'vokModule_CodeEditor',
   40: 'vokModule_KDLWorkflow',
 };
+
+/** The module that shows another module's entries: the booking form shows 27, 28 and 29. */
+export const SHOWN_BY: Partial<Record<ModuleId, ModuleId>> = { 27: 22, 28: 22, 29: 22 };
 
 /** The builder's internal name of each module kind (carried in the menu data, not read). */
 export const INTERNAL_NAME: Record<ModuleId, string> = {
@@ -63,6 +79,7 @@ export const INTERNAL_NAME: Record<ModuleId, string> = {
   2: 'Events',
   3: 'Contact',
   4: 'AboutPage',
+  5: 'ContactForm',
   6: 'MapDirections',
   7: 'TeamMembers',
   8: 'OpeningHours',
@@ -73,7 +90,12 @@ export const INTERNAL_NAME: Record<ModuleId, string> = {
   17: 'Website',
   18: 'RSSFeeds',
   19: 'ImageGallery',
+  22: 'Appointment',
   23: 'Coupons',
+  26: 'RatingFeedback',
+  27: 'RoomReservation',
+  28: 'TableReservation',
+  29: 'TicketReservation',
   31: 'LoyaltyProgram',
   37: 'CustomCode',
   40: 'KDLWorkflow',
@@ -86,6 +108,7 @@ export const VIEW_ID: Record<ModuleId, string> = {
   2: 'EventsList-layout',
   3: 'contact-detail-layout',
   4: 'About-Page-layout',
+  5: 'Contact-Form-layout',
   6: 'Map-Directions-layout',
   7: 'Team-Members-layout',
   8: 'Opening-Hours-layout',
@@ -96,7 +119,12 @@ export const VIEW_ID: Record<ModuleId, string> = {
   17: 'WebSite-layout',
   18: 'RssFeedListView-layout',
   19: 'ImageGallery-layout',
+  22: 'Appointment-layout',
   23: 'CouponsFirstView-layout',
+  26: 'RatingFeedback-layout',
+  27: 'Appointment-layout',
+  28: 'Appointment-layout',
+  29: 'Appointment-layout',
   31: 'LoyaltyFirstView-layout',
   37: 'CodeEditorView-Layout',
   40: 'KDLWorkflow-layout',
@@ -104,7 +132,7 @@ export const VIEW_ID: Record<ModuleId, string> = {
 
 /** Modules whose backend content exists now; contact gets its own with its module. */
 export const MODULES_WITH_CONTENT: readonly ModuleId[] = [
-  0, 1, 2, 4, 6, 7, 8, 10, 12, 13, 16, 17, 18, 19, 23, 31, 37,
+  0, 1, 2, 4, 6, 7, 8, 10, 12, 13, 16, 17, 18, 19, 23, 31, 37, 5, 22, 26, 27, 28, 29,
 ];
 
 /** Which parts of the page frame a record fills. */
@@ -362,6 +390,64 @@ export const MENU: readonly EntrySpec[] = [
     icon: '11032',
     parts: { ...none, headerImage: true },
   },
+  {
+    no: 23,
+    key: 'forms',
+    moduleId: MODULE.SubMenu,
+    label: 'Write & book',
+    icon: '11009',
+    parts: { ...none, headerText: true },
+    children: [
+      {
+        no: 24,
+        key: 'write',
+        moduleId: MODULE.ContactForm,
+        label: 'Write to us',
+        icon: '11005',
+        parts: all,
+      },
+      {
+        no: 25,
+        key: 'celebration',
+        moduleId: MODULE.Booking,
+        label: 'Celebration cake',
+        icon: '11080',
+        parts: { ...none, headerImage: true, headerText: true },
+      },
+      {
+        no: 26,
+        key: 'garden',
+        moduleId: MODULE.RoomReservation,
+        label: 'Garden room',
+        icon: '11068',
+        parts: { ...none, headerText: true, footerText: true },
+      },
+      {
+        no: 27,
+        key: 'table',
+        moduleId: MODULE.TableReservation,
+        label: 'Reserve a table',
+        icon: '11035',
+        parts: all,
+      },
+      {
+        no: 28,
+        key: 'baking',
+        moduleId: MODULE.TicketReservation,
+        label: 'Baking class',
+        icon: '11034',
+        parts: { ...none, footerImage: true },
+      },
+      {
+        no: 29,
+        key: 'rate',
+        moduleId: MODULE.RatingFeedback,
+        label: 'Rate us',
+        icon: '11031',
+        parts: { ...none, headerImage: true, headerText: true, footerText: true },
+      },
+    ],
+  },
 ];
 
 /** An app's colours and fonts, as the owner picked them in the builder. */
@@ -431,6 +517,13 @@ function looksFor(index: 1 | 2 | 3 | 4): Record<string, Look> {
     // list and article layout: the app's own number
     news: { fixed: odd, variant: index },
     gallery: { fixed: !odd },
+    write: { fixed: odd },
+    forms: { fixed: odd, variant: 3 },
+    celebration: { fixed: !odd },
+    garden: { fixed: odd },
+    table: { fixed: !odd },
+    baking: { fixed: odd },
+    rate: { fixed: !odd },
     follow: { fixed: odd, variant: 2 },
     social: { fixed: odd },
     videos: { fixed: !odd },
@@ -675,4 +768,10 @@ export const RECORD_PATH: Partial<Record<ModuleId, { records: string; items?: st
   23: { records: 'AppContentCouponModules' },
   31: { records: 'AppContentLoyaltyProgramModules' },
   37: { records: 'AppContentCustomCodeModules' },
+  5: { records: 'AppContentContactFormModules' },
+  22: { records: 'AppContentBookingModules' },
+  26: { records: 'AppContentRatingFeedbackModules' },
+  27: { records: 'AppContentBookingModules' },
+  28: { records: 'AppContentBookingModules' },
+  29: { records: 'AppContentBookingModules' },
 };

@@ -5,7 +5,7 @@
  * holds the value. Rules are scoped by the view they style, since every file
  * ends up in the same page.
  */
-import { MODULE, VIEW_ID, type Activation, type SampleApp, type Theme } from './cafe.ts';
+import { MODULE, SHOWN_BY, VIEW_ID, type Activation, type SampleApp, type Theme } from './cafe.ts';
 
 type Declarations = Record<string, string | number>;
 
@@ -685,6 +685,51 @@ function customCodeCss(a: Activation): string[] {
   ];
 }
 
+/** The look of the three forms: captions, fields, drop-downs, the submit button. */
+function formCss(a: Activation, background: [string, string]): string[] {
+  const { theme } = a.app;
+  const view = `#${VIEW_ID[a.entry.moduleId]}`;
+  return [
+    ...backgroundRules(background[0], background[1], theme),
+    rule(`${view} .InputFieldLabel`, {
+      color: theme.text,
+      'font-family': theme.titleFont,
+      'font-size': '14px',
+    }),
+    rule(`${view} .inputFieldCommman, ${view} .selectFieldCommman`, {
+      color: theme.text,
+      'font-family': theme.textFont,
+      'font-size': '14px',
+      'border-radius': '4px',
+    }),
+    rule(`${view} .submitButton`, {
+      color: theme.barText,
+      'background-color': theme.bar,
+      'font-family': theme.titleFont,
+      'font-size': '16px',
+      'border-radius': '22px',
+      'box-shadow': '0 2px 4px rgba(0, 0, 0, 0.25)',
+    }),
+    rule('.selectFieldCommmanList', {
+      color: theme.text,
+      'font-family': theme.textFont,
+      'font-size': '14px',
+      'border-bottom': `1px solid ${theme.border}`,
+    }),
+  ];
+}
+
+/** The rating form's star colours: outline, selected star, unselected star. */
+function ratingCss(a: Activation): string[] {
+  const { theme } = a.app;
+  return [
+    ...formCss(a, ['RatingFeedbackbackgroundstyle', 'RatingFeedbackbackgroundColorstyle']),
+    rule('#strokeRatingColor', { color: theme.bar }),
+    rule('#starRatingColor', { color: theme.accent }),
+    rule('#starRatingBackgroundColor', { color: theme.surface2 }),
+  ];
+}
+
 /** The sub-menu's grid settings, read back as numbers. */
 export type SubMenuSettings = {
   columns: number;
@@ -1043,7 +1088,13 @@ export function activationCss(a: Activation): string {
     [MODULE.Events]: () => eventsCss(a),
     [MODULE.Contact]: () =>
       plainModuleCss(a, ['ContactDetailsbackgroundstyle', 'ContactDetailsbackgroundColorstyle']),
+    [MODULE.ContactForm]: () =>
+      formCss(a, ['ContactFormbackgroundstyle', 'ContactFormbackgroundColorstyle']),
+    [MODULE.RatingFeedback]: () => ratingCss(a),
   };
+  const booking = () =>
+    formCss(a, ['Appointmentbackgroundstyle', 'AppointmentbackgroundColorstyle']);
+  for (const id of [MODULE.Booking, ...Object.keys(SHOWN_BY).map(Number)]) own[id] = booking;
   const label = a.entry.label.replace(/\s+/g, ' ');
   // the module's own rules come after the shared colour roles, so that they may refine them
   return file(`${label} (${a.id})`, a.app, [

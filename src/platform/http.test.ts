@@ -4,6 +4,7 @@ import {
   HttpError,
   joinAll,
   postJSON,
+  postRecord,
   setFailedRequestHook,
   type FailedRequest,
 } from './http.ts';
@@ -103,5 +104,53 @@ describe('HttpError', () => {
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).message).toBe('GET https://g/1/posts: 400 error');
     expect((error as HttpError).request.url).toContain('access_token=SECRET');
+  });
+});
+
+describe('postRecord', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a JSON id', '{"Id":7}'],
+    ['a body that is not JSON', 'Created'],
+    ['an empty body', ''],
+  ])('succeeds on a 2xx answer with %s', async (_name, body) => {
+    serve({ 'https://b/api/S': { status: 201, body } });
+    const hook = vi.fn();
+    setFailedRequestHook(hook);
+    await expect(postRecord('https://b/api/S', { A: 1 })).resolves.toBeUndefined();
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  it('fails on an error status, told to the hook', async () => {
+    serve({ 'https://b/api/S': { status: 500, body: 'down' } });
+    const hook = vi.fn();
+    setFailedRequestHook(hook);
+    await expect(postRecord('https://b/api/S', {})).rejects.toBeInstanceOf(HttpError);
+    expect(hook.mock.calls[0]?.[0]).toMatchObject({ status: 500, responseText: 'down' });
+  });
+
+  it('fails after 30 s without an answer and ignores the late answer', async () => {
+    vi.useFakeTimers();
+    let answer: (r: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    const hook = vi.fn();
+    setFailedRequestHook(hook);
+    const outcome = vi.fn<(what: string) => void>();
+    postRecord('https://b/api/S', {}).then(
+      () => outcome('ok'),
+      (e: unknown) => outcome((e as HttpError).request.statusText),
+    );
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(outcome).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toHaveBeenCalledExactlyOnceWith('timeout');
+    answer(new Response('{"Id":1}'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(outcome).toHaveBeenCalledTimes(1);
+    expect(hook).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@
  * an error status, an answer that is not JSON) is told to one global hook
  * before the request's promise rejects with the same facts.
  */
+import { after, cancel } from './timers.ts';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -49,12 +50,16 @@ export function setFailedRequestHook(hook: FailedRequestHook | null): void {
   failedRequestHook = hook;
 }
 
-function fail(failure: FailedRequest): never {
+function tellHook(failure: FailedRequest): void {
   try {
     failedRequestHook?.(failure);
   } catch {
     // the hook must never turn one failure into another
   }
+}
+
+function fail(failure: FailedRequest): never {
+  tellHook(failure);
   throw new HttpError(failure);
 }
 
@@ -125,6 +130,40 @@ export function postText(url: string, body: unknown): Promise<string> {
 
 export function putJSON<T = unknown>(url: string, body: unknown): Promise<T> {
   return send('PUT', url, body, 'json') as Promise<T>;
+}
+
+/** The longest a post of a record waits for its answer. */
+export const POST_TIMEOUT_MS = 30_000;
+
+/**
+ * POST of a record whose answer is not read (form submissions): any 2xx
+ * answer succeeds, whatever its body, also one that is not JSON. An error
+ * status, no server, or no answer within `timeoutMs` fails (a timeout as
+ * status 0, "timeout", told to the hook like every failure); an answer that
+ * comes after the timeout is ignored.
+ */
+export function postRecord(
+  url: string,
+  body: unknown,
+  timeoutMs: number = POST_TIMEOUT_MS,
+): Promise<void> {
+  let timer: ReturnType<typeof after> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = after(timeoutMs, () => {
+      const failure: FailedRequest = {
+        method: 'POST',
+        url,
+        status: 0,
+        statusText: 'timeout',
+        responseText: '',
+      };
+      tellHook(failure);
+      reject(new HttpError(failure));
+    });
+  });
+  const answer = send('POST', url, body, 'text').then(() => undefined);
+  // whichever settles first decides; the other is ignored
+  return Promise.race([answer, timeout]).finally(() => cancel(timer));
 }
 
 /** All of the requests, giving up at the first failure (the rest still run). */

@@ -18,3 +18,4 @@ import './workflow.ts';
 import './coupons.ts';
 import './video.ts';
 import './loyalty.ts';
+import './forms.ts';

@@ -87,6 +87,13 @@ export type FrameOptions = {
    * in both modes; the weighted rows share what the two spacers leave.
    */
   contentSpacers?: number;
+  /** Ids of the two content spacers. */
+  contentSpacerIds?: { upper: string; lower: string };
+  /**
+   * The weighted rows fill the height by themselves and the two content
+   * spacers come on top of them (the page is taller than the screen by their share).
+   */
+  contentSpacersOnTop?: boolean;
   /** One spacer (class "spliter") of this weight between the header text and the content rows. */
   spacerAboveContent?: number;
   /** One spacer of this weight between the content and the footer text rows. */
@@ -107,8 +114,10 @@ function contentBox(id: string, content: FrameContent, options: FrameOptions) {
   return html`${spacer}${box}${spacer}`;
 }
 
-function contentSpacer(weight: number | undefined) {
-  return weight ? html`<div class="spliter" data-attr-height=${weight}>&nbsp;</div>` : nothing;
+function contentSpacer(weight: number | undefined, id?: string) {
+  return weight
+    ? html`<div id=${id ?? nothing} class="spliter" data-attr-height=${weight}>&nbsp;</div>`
+    : nothing;
 }
 
 /** One spacer of the module's own (see `spacerAboveContent`); a fixed frame gives it its weight. */
@@ -127,7 +136,9 @@ export function frameTemplate(
   const invisible = styleMap({ visibility: 'hidden' });
   // a content weight of 0 leaves the content row unweighted: as tall as what it holds
   const weighted = design.content.weight > 0;
-  const spacer = contentSpacer(options.contentSpacers);
+  const spacerIds = options.contentSpacerIds;
+  const spacer = contentSpacer(options.contentSpacers, spacerIds?.upper);
+  const lowerSpacer = contentSpacer(options.contentSpacers, spacerIds?.lower);
   if (design.fixed) {
     return html`<div id=${ids.body} class="row OuterRow" style=${invisible}>
       ${fixedPicture(ids.headerImage, design.headerImage)}
@@ -140,7 +151,7 @@ export function frameTemplate(
       >
         ${contentBox(ids.contentBox, content, options)}
       </div>
-      ${spacer} ${singleSpacer(options.spacerBelowContent, true)}
+      ${lowerSpacer} ${singleSpacer(options.spacerBelowContent, true)}
       ${fixedText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}
       ${fixedPicture(ids.footerImage, design.footerImage)}
     </div>`;
@@ -156,7 +167,7 @@ export function frameTemplate(
     <div id=${ids.contentRow} class="${ROW} ContentDiv commomnFloat">
       ${contentBox(ids.contentBox, content, options)}
     </div>
-    ${spacer} ${singleSpacer(options.spacerBelowContent, false)}
+    ${lowerSpacer} ${singleSpacer(options.spacerBelowContent, false)}
     ${freeText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}
     ${freePicture(ids.footerImage, design.footerImage, true)}
   </div>`;

@@ -472,6 +472,50 @@ describe("content of the module's own", () => {
   });
 });
 
+describe('the options of the form pages', () => {
+  it('spacers beside the content row come on top of rows that fill the height alone', async () => {
+    const { view } = makePage({
+      weights: { headerImage: 8, headerText: 8, content: 64, footerText: 8, footerImage: 8 },
+      frame: {
+        contentSpacers: 2,
+        contentSpacersOnTop: true,
+        contentSpacerIds: { upper: 'Up', lower: 'Down' },
+      },
+      content: () => html`<p class="body"></p>`,
+    });
+    view.Init(7);
+    await answer(0, [RECORD]);
+    // H = 600; weights 96: each row w/96 of H; the two spacers add 2 % each
+    expect(['HeadPic', 'HeadRow', 'Scroller', 'FootRow', 'FootPic'].map(height)).toEqual([
+      '50px',
+      '50px',
+      '400px',
+      '50px',
+      '50px',
+    ]);
+    expect([height('Up'), height('Down')]).toEqual(['12px', '12px']);
+    expect(el('Up').nextElementSibling?.id).toBe('Scroller');
+    expect(el('Down').previousElementSibling?.id).toBe('Scroller');
+  });
+
+  it('can keep the loader up for a while after the navigation, the renderer told after that', async () => {
+    const afterNavigate = vi.fn(() => expect(mocks.navigate).toHaveBeenCalled());
+    const { view } = makePage({ holdLoaderMs: 1000, afterNavigate });
+    view.Init(7);
+    await answer(0, [RECORD]);
+    expect(mocks.navigate).toHaveBeenCalledOnce();
+    expect(afterNavigate).toHaveBeenCalledOnce();
+    expect(loaderShown()).toBe(true);
+    vi.advanceTimersByTime(999);
+    expect(loaderShown()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(loaderShown()).toBe(false);
+    expect(helpers.callPhantomForOK).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(helpers.callPhantomForOK).toHaveBeenCalledOnce();
+  });
+});
+
 describe('after show', () => {
   it.each([
     ['drawer menu', 4, 'showHideNavigatioBarButtons'],

@@ -123,6 +123,15 @@ export type ModulePageConfig<R extends ModuleDesignRecord> = {
   afterSizing?(page: LoadedPage<R>): void;
   /** Runs at every after-show, after the header and footer texts are fitted. */
   afterShow?(state: ModuleState): void;
+  /** Runs right after the navigation to the page's address (the view is laid out then). */
+  afterNavigate?(page: LoadedPage<R>): void;
+  /**
+   * The loader stays up this many ms after the navigation, instead of going
+   * down before it (the forms); the renderer's "OK" comes `OK_DELAY_MS` after that.
+   */
+  holdLoaderMs?: number;
+  /** Runs at the end of every `Init`, once the style file has been asked for. */
+  afterInit?(activationId: ActivationId, SMID: unknown): void;
 };
 
 /**
@@ -304,7 +313,8 @@ export function createModulePage<R extends ModuleDesignRecord>(
     if (root && config.sizeRows) config.sizeRows(root, page);
     else if (root) {
       sizeSpacers(root, page.height);
-      const spacers = 2 * (config.frame?.contentSpacers ?? 0);
+      const onTop = config.frame?.contentSpacersOnTop === true;
+      const spacers = onTop ? 0 : 2 * (config.frame?.contentSpacers ?? 0);
       if (page.fixed) sizeRows(root, (page.height * (100 - spacers)) / 100);
     }
     if (page.fixed) {
@@ -314,12 +324,19 @@ export function createModulePage<R extends ModuleDesignRecord>(
     }
     config.afterSizing?.(page);
     page.elements.body.style.visibility = 'visible';
-    hideLoader();
+    const hold = config.holdLoaderMs;
+    if (hold === undefined) hideLoader();
     currentApplication()?.navigate(
       viewAddress(config.viewName, activationId, SMID),
       pageTransition(getMainMenuCurrentLayoutId()),
     );
-    after(OK_DELAY_MS, callPhantomForOK);
+    config.afterNavigate?.(page);
+    if (hold === undefined) after(OK_DELAY_MS, callPhantomForOK);
+    else
+      after(hold, () => {
+        hideLoader();
+        after(OK_DELAY_MS, callPhantomForOK);
+      });
   };
 
   const loadFailed = () => {
@@ -466,6 +483,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
           activationId,
         );
         if (late) saveModuleSessionStartData(activationId);
+        config.afterInit?.(activationId, SMID);
       } catch (error) {
         logException(config.moduleName, 'Init', errorMessageOf(error));
         loadFailed();

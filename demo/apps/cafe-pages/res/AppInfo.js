@@ -7,6 +7,7 @@ var appInfoLayout = [
   {"ID":41303,"ModuleId":7,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41314,"ModuleId":1,"ListViewLayoutId":3,"DetailsViewLayoutId":3},
   {"ID":41343,"ModuleId":0,"ListViewLayoutId":2,"DetailsViewLayoutId":1},
+  {"ID":41323,"ModuleId":0,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41309,"ModuleId":4,"ListViewLayoutId":1,"DetailsViewLayoutId":1},
   {"ID":41310,"ModuleId":0,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41312,"ModuleId":8,"ListViewLayoutId":1,"DetailsViewLayoutId":1},

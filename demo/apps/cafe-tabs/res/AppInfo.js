@@ -7,6 +7,7 @@ var appInfoLayout = [
   {"ID":41103,"ModuleId":7,"ListViewLayoutId":1,"DetailsViewLayoutId":1},
   {"ID":41114,"ModuleId":1,"ListViewLayoutId":1,"DetailsViewLayoutId":1},
   {"ID":41143,"ModuleId":0,"ListViewLayoutId":2,"DetailsViewLayoutId":1},
+  {"ID":41123,"ModuleId":0,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41109,"ModuleId":4,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41110,"ModuleId":0,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41112,"ModuleId":8,"ListViewLayoutId":3,"DetailsViewLayoutId":1},

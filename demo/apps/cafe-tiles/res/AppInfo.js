@@ -7,6 +7,7 @@ var appInfoLayout = [
   {"ID":41203,"ModuleId":7,"ListViewLayoutId":2,"DetailsViewLayoutId":1},
   {"ID":41214,"ModuleId":1,"ListViewLayoutId":2,"DetailsViewLayoutId":2},
   {"ID":41243,"ModuleId":0,"ListViewLayoutId":2,"DetailsViewLayoutId":1},
+  {"ID":41223,"ModuleId":0,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41209,"ModuleId":4,"ListViewLayoutId":4,"DetailsViewLayoutId":1},
   {"ID":41210,"ModuleId":0,"ListViewLayoutId":1,"DetailsViewLayoutId":1},
   {"ID":41212,"ModuleId":8,"ListViewLayoutId":4,"DetailsViewLayoutId":1},
