@@ -484,7 +484,7 @@ test.describe('the rating form', () => {
   const star = (page: Page, row: number, n: number) =>
     page.locator(`${VIEW} #rateOption${row} .widget-star`).nth(n - 1);
 
-  for (const app of [TABS, DRAWER]) {
+  for (const app of APPS) {
     test(`${app.name}: stars set by taps are posted, untouched rows as "0"`, async ({
       page,
       request,
@@ -509,11 +509,19 @@ test.describe('the rating form', () => {
       expect(await alertText(page)).toContain('Thank you for your rating!');
       const [sent] = await posts(request, 'SubscriptionsRatingFeedbackSubmissions');
       const body = sent?.body as Record<string, unknown>;
-      expect(Object.keys(body).slice(0, 3)).toEqual([
+      expect(Object.keys(body)).toEqual([
         'Id',
         'Subscription_Id',
         'RatingFeedbackSubmissionDate',
+        ...Array.from({ length: 10 }, (_, i) => `RatingFeedbackOption${i + 1}`),
+        'NameFieldContent',
+        'AddressFieldContent',
+        'EmailFieldContent',
+        'PhoneFieldContent',
+        'MessageFieldContent',
+        'AppContentRatingFeedbackModule_Id',
       ]);
+      expect(body.RatingFeedbackSubmissionDate).toMatch(sentAt);
       expect(body).toMatchObject({
         Id: 0,
         RatingFeedbackOption1: '4',
