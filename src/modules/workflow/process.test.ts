@@ -165,6 +165,20 @@ describe('the start and its wait', () => {
     expect(onScreen).toHaveBeenCalledTimes(1);
   });
 
+  it('a screen handler that throws is logged and takes the loader down, throwing nothing on', async () => {
+    const log = vi.spyOn(errorlog, 'logException').mockImplementation(() => {});
+    const { client, polls, starts } = fakeClient();
+    callStartBussinessProcessReq(client, 1, null, () => {
+      throw new Error('bad screen');
+    });
+    starts[0]?.resolve({ RequestId: 'r1' });
+    await vi.advanceTimersByTimeAsync(1000);
+    polls[0]?.resolve(screen('r1'));
+    await flush();
+    expect(log).toHaveBeenCalledWith('KDLWorkflow', 'BusinessProcessClient', 'bad screen');
+    expect(loader()).toBe('none');
+  });
+
   it('a cancelled start calls nothing back', async () => {
     const { client, polls, starts } = fakeClient();
     const onScreen = vi.fn();

@@ -12,7 +12,7 @@ import type {
   FormPair,
 } from '../../platform/workflow/client.ts';
 import { cancel, every } from '../../platform/timers.ts';
-import { logException } from '../../runtime/errorlog.ts';
+import { errorMessageOf, logException } from '../../runtime/errorlog.ts';
 import { hideLoader, showLoader } from '../../runtime/helpers.ts';
 
 export const POLL_INTERVAL_MS = 1000;
@@ -59,12 +59,25 @@ export function answersRequest(answer: unknown, requestId: string): answer is Sc
   return (typeof id === 'string' || typeof id === 'number') && String(id) === requestId;
 }
 
+/** Runs a step of a callback; what it throws is logged and the loader goes, never thrown on. */
+function guarded(step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    logException('KDLWorkflow', 'BusinessProcessClient', errorMessageOf(error));
+    hideLoader();
+  }
+}
+
 /** Calls the client; a call that throws counts as a failed one. */
 function call<T>(run: () => PromiseLike<T>, success: (value: T) => void, failure: () => void) {
   try {
-    run().then(success, failure);
+    run().then(
+      (value) => guarded(() => success(value)),
+      () => guarded(failure),
+    );
   } catch {
-    failure();
+    guarded(failure);
   }
 }
 

@@ -98,8 +98,16 @@ const container = () => (KDLWorkflow.container ??= document.getElementById(CONTA
 
 /** A backend GET whose answer (null on failure) goes to `done`; a request that cannot start is logged. */
 function request(method: string, path: string, done: (answer: unknown) => void): void {
+  const answered = (answer: unknown) => {
+    try {
+      done(answer);
+    } catch (error) {
+      logException(MODULE_NAME, method, errorMessageOf(error));
+      hideLoader();
+    }
+  };
   try {
-    getJSON(apiUrl(path)).then(done, () => done(null));
+    getJSON(apiUrl(path)).then(answered, () => answered(null));
   } catch (error) {
     logException(MODULE_NAME, method, errorMessageOf(error));
   }
