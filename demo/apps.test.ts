@@ -84,6 +84,7 @@ const RECORD_PATHS: Record<number, [records: string, items?: string]> = {
   19: ['AppContentImageGalleryModules', 'AppContentImageGalleryModulesImages'],
   23: ['AppContentCouponModules'],
   31: ['AppContentLoyaltyProgramModules'],
+  38: ['AppContentLoginModules'],
   37: ['AppContentCustomCodeModules'],
   5: ['AppContentContactFormModules'],
   22: ['AppContentBookingModules'],

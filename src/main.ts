@@ -32,6 +32,7 @@ import './modules/eventdetail/eventdetail.ts';
 import './modules/contactform/contactform.ts';
 import './modules/appointment/appointment.ts';
 import './modules/ratingfeedback/ratingfeedback.ts';
+import './modules/login/login.ts';
 // last, the Info page
 import './navigation/info/index.ts';
 

@@ -33,6 +33,7 @@ export const MODULE = {
   TableReservation: 28,
   TicketReservation: 29,
   Loyalty: 31,
+  Login: 38,
   CustomCode: 37,
   KDLWorkflow: 40,
 } as const;
@@ -65,6 +66,7 @@ export const STYLE_STEM: Record<ModuleId, string> = {
   28: 'vokModule_Appointment',
   29: 'vokModule_Appointment',
   31: 'vokModule_Loyalty',
+  38: 'vokModule_Login',
   37: 'vokModule_CodeEditor',
   40: 'vokModule_KDLWorkflow',
 };
@@ -97,6 +99,7 @@ export const INTERNAL_NAME: Record<ModuleId, string> = {
   28: 'TableReservation',
   29: 'TicketReservation',
   31: 'LoyaltyProgram',
+  38: 'Login',
   37: 'CustomCode',
   40: 'KDLWorkflow',
 };
@@ -126,13 +129,14 @@ export const VIEW_ID: Record<ModuleId, string> = {
   28: 'Appointment-layout',
   29: 'Appointment-layout',
   31: 'LoyaltyFirstView-layout',
+  38: 'Login-layout',
   37: 'CodeEditorView-Layout',
   40: 'KDLWorkflow-layout',
 };
 
 /** Modules whose backend content exists now; contact gets its own with its module. */
 export const MODULES_WITH_CONTENT: readonly ModuleId[] = [
-  0, 1, 2, 4, 6, 7, 8, 10, 12, 13, 16, 17, 18, 19, 23, 31, 37, 5, 22, 26, 27, 28, 29,
+  0, 1, 2, 4, 6, 7, 8, 10, 12, 13, 16, 17, 18, 19, 23, 31, 37, 38, 5, 22, 26, 27, 28, 29,
 ];
 
 /** Which parts of the page frame a record fills. */
@@ -448,6 +452,22 @@ export const MENU: readonly EntrySpec[] = [
       },
     ],
   },
+  {
+    no: 34,
+    key: 'members',
+    moduleId: MODULE.Login,
+    label: 'Members',
+    icon: '11027',
+    parts: all,
+  },
+  {
+    no: 35,
+    key: 'staff',
+    moduleId: MODULE.Login,
+    label: 'Staff login',
+    icon: '11045',
+    parts: { ...none, headerText: true },
+  },
 ];
 
 /** An app's colours and fonts, as the owner picked them in the builder. */
@@ -533,6 +553,8 @@ function looksFor(index: 1 | 2 | 3 | 4): Record<string, Look> {
     coupons: { fixed: odd },
     stamps: { fixed: odd },
     cakeclub: { fixed: !odd },
+    members: { fixed: odd },
+    staff: { fixed: !odd },
     treats: { fixed: !odd },
     journal: { fixed: odd },
     // list layout: the app's own number; the detail's the next one
@@ -767,6 +789,7 @@ export const RECORD_PATH: Partial<Record<ModuleId, { records: string; items?: st
   19: { records: 'AppContentImageGalleryModules', items: 'AppContentImageGalleryModulesImages' },
   23: { records: 'AppContentCouponModules' },
   31: { records: 'AppContentLoyaltyProgramModules' },
+  38: { records: 'AppContentLoginModules' },
   37: { records: 'AppContentCustomCodeModules' },
   5: { records: 'AppContentContactFormModules' },
   22: { records: 'AppContentBookingModules' },

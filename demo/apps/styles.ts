@@ -1004,6 +1004,38 @@ function loyaltyCss(a: Activation): string[] {
   ];
 }
 
+function loginCss(a: Activation): string[] {
+  const { theme } = a.app;
+  const view = `#${VIEW_ID[MODULE.Login]}`;
+  return [
+    ...backgroundRules(
+      'LoginFirstViewbackgroundstyle',
+      'LoginFirstViewbackgroundColorstyle',
+      theme,
+    ),
+    rule(`${view} .InputFieldLogin`, {
+      border: `1px solid ${theme.border}`,
+      'border-radius': '6px',
+      'font-family': theme.textFont,
+      color: theme.text,
+    }),
+    rule(`${view} .submitButton1`, {
+      'background-color': theme.bar,
+      color: theme.barText,
+      border: 0,
+      'border-radius': '16px',
+      'font-family': theme.textFont,
+    }),
+    rule(`${view} .helptextfont`, {
+      color: theme.muted,
+      'font-family': theme.textFont,
+      'font-size': '0.85em',
+    }),
+    rule(`${view} .pinButtonRowSpanParentCss`, { color: theme.bar, 'font-family': theme.textFont }),
+    rule(`${view} .pinPlaceHoldeerCss`, { color: theme.barText }),
+  ];
+}
+
 function couponsCss(a: Activation): string[] {
   const { theme } = a.app;
   const view = `#${VIEW_ID[MODULE.Coupons]}`;
@@ -1086,6 +1118,7 @@ export function activationCss(a: Activation): string {
     [MODULE.Youtube]: () => youtubeCss(a),
     [MODULE.Loyalty]: () => loyaltyCss(a),
     [MODULE.Events]: () => eventsCss(a),
+    [MODULE.Login]: () => loginCss(a),
     [MODULE.Contact]: () =>
       plainModuleCss(a, ['ContactDetailsbackgroundstyle', 'ContactDetailsbackgroundColorstyle']),
     [MODULE.ContactForm]: () =>

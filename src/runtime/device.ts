@@ -115,6 +115,30 @@ export function GetDeviceInformation(
   }, failed);
 }
 
+/**
+ * What the `Init` of a confirming module does first: keep the sub-menu id it
+ * was opened from and ask for this opening's device identity, which the
+ * shared values take when it comes. Resolves true then, false when it
+ * cannot be had; never rejects.
+ */
+export function openConfirmingModule(SMID: unknown): Promise<boolean> {
+  setSMAID(SMID);
+  return new Promise((resolve) => {
+    try {
+      GetDeviceInformation(
+        (info) => {
+          setDeviceIdentity(info);
+          resolve(true);
+        },
+        () => resolve(false),
+      );
+    } catch (error) {
+      logException(MODULE_NAME, 'GetDeviceInformation', errorMessageOf(error));
+      resolve(false);
+    }
+  });
+}
+
 // ---------------------------------------------------------------- the confirm tap
 
 export type ConfirmOutcome = 'pin' | 'qr' | 'alert';

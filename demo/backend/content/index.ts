@@ -19,3 +19,4 @@ import './coupons.ts';
 import './video.ts';
 import './loyalty.ts';
 import './forms.ts';
+import './login.ts';

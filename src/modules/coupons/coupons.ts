@@ -34,12 +34,10 @@ import { createQrView } from '../../navigation/confirm/qr.ts';
 import { appData } from '../../runtime/config.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
 import {
-  GetDeviceInformation,
   deviceId,
   devicePlateform,
+  openConfirmingModule,
   runConfirmTap,
-  setDeviceIdentity,
-  setSMAID,
 } from '../../runtime/device.ts';
 import { logException } from '../../runtime/errorlog.ts';
 import { errorMessageOf } from '../../runtime/errortext.ts';
@@ -133,18 +131,6 @@ let lastRecord: CouponModuleRecord | null = null;
 
 /** Whether this opening's device identity has arrived (false: it cannot be had). */
 let identity: Promise<boolean> = Promise.resolve(false);
-
-function askDeviceIdentity(): Promise<boolean> {
-  return new Promise((resolve) =>
-    GetDeviceInformation(
-      (info) => {
-        setDeviceIdentity(info);
-        resolve(true);
-      },
-      () => resolve(false),
-    ),
-  );
-}
 
 /**
  * The active coupons of a module record, once this opening's device identity
@@ -299,12 +285,7 @@ export const CouponsFirstView = page.state;
 export const CouponsView: ModuleView = {
   ...page.view,
   Init(activationId, SMID = '') {
-    try {
-      setSMAID(SMID);
-      identity = askDeviceIdentity();
-    } catch (error) {
-      logException(MODULE_NAME, 'Init', errorMessageOf(error));
-    }
+    identity = openConfirmingModule(SMID);
     page.view.Init(activationId, SMID);
   },
 };

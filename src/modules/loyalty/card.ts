@@ -28,6 +28,19 @@ export function stepCount(value: unknown): number {
   return 0;
 }
 
+/** The record with its step counts, as the card and the confirmations read it. */
+export function withSteps(record: LoyaltyRecord, answer: unknown): LoyaltyRecord {
+  const confirmed =
+    typeof answer === 'object' && answer !== null
+      ? (answer as { StepsConfirmed?: unknown }).StepsConfirmed
+      : 0;
+  return {
+    ...record,
+    LoyaltyProgramSteps: stepCount(record.LoyaltyProgramSteps),
+    StepsConfirmed: stepCount(confirmed),
+  };
+}
+
 /** Steps still missing; never below 0 (more confirmed steps than the card has show 0). */
 export function remainingSteps(steps: number, confirmed: number): number {
   return Math.max(0, steps - confirmed);

@@ -29,14 +29,7 @@ import {
 import type { LoadedPage, ModuleView } from '../../navigation/modulepage/index.ts';
 import { appData } from '../../runtime/config.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
-import {
-  GetDeviceInformation,
-  SMAID,
-  deviceId,
-  runConfirmTap,
-  setDeviceIdentity,
-  setSMAID,
-} from '../../runtime/device.ts';
+import { SMAID, deviceId, openConfirmingModule, runConfirmTap } from '../../runtime/device.ts';
 import { logException } from '../../runtime/errorlog.ts';
 import { errorMessageOf } from '../../runtime/errortext.ts';
 import { getDocWidth } from '../../runtime/helpers.ts';
@@ -53,6 +46,7 @@ import {
   stepCount,
   tapOutcome,
   truthy,
+  withSteps,
 } from './card.ts';
 import type { CardState, LoyaltyRecord } from './card.ts';
 import './loyalty.css';
@@ -74,18 +68,6 @@ export let AppContentLoyaltyProgramJson: LoyaltyRecord | '' = '';
 let completed = false;
 let identity: Promise<boolean> = Promise.resolve(false);
 
-function askDeviceIdentity(): Promise<boolean> {
-  return new Promise((resolve) =>
-    GetDeviceInformation(
-      (info) => {
-        setDeviceIdentity(info);
-        resolve(true);
-      },
-      () => resolve(false),
-    ),
-  );
-}
-
 /** The device's confirmed steps, once this opening's identity is there; rejects without it. */
 function submissions(record: LoyaltyModuleRecord): Promise<unknown[]> {
   return identity.then((known) => {
@@ -97,19 +79,6 @@ function submissions(record: LoyaltyModuleRecord): Promise<unknown[]> {
       (answer) => [answer],
     );
   });
-}
-
-/** The record with its step counts, as the card and the confirmations read it. */
-export function withSteps(record: LoyaltyRecord, answer: unknown): LoyaltyRecord {
-  const confirmed =
-    typeof answer === 'object' && answer !== null
-      ? (answer as { StepsConfirmed?: unknown }).StepsConfirmed
-      : 0;
-  return {
-    ...record,
-    LoyaltyProgramSteps: stepCount(record.LoyaltyProgramSteps),
-    StepsConfirmed: stepCount(confirmed),
-  };
 }
 
 function colourSetting(activationId: string): string {
@@ -164,7 +133,8 @@ function sizeCard(root: ParentNode, page: LoadedPage<LoyaltyModuleRecord>): void
 function drawRing(record: LoyaltyRecord, activationId: string): void {
   const ring = element('LoyaltyProgress');
   if (!ring) return;
-  const width = ring.getBoundingClientRect().width;
+  // a view not shown yet has no layout: the ring column is eight of twelve columns of the page
+  const width = ring.getBoundingClientRect().width || (getDocWidth() * 8) / 12;
   const { size, top } = ringGeometry(DefaultCanvasHeight, width);
   ring.style.paddingTop = `${top}%`;
   createProgressRing(ring, {
@@ -267,12 +237,7 @@ export const LoyaltyFirstView = page.state;
 export const LoyaltyProgramModule: ModuleView = {
   ...page.view,
   Init(activationId, SMID = '') {
-    try {
-      setSMAID(SMID);
-      identity = askDeviceIdentity();
-    } catch (error) {
-      logException(MODULE_NAME, 'Init', errorMessageOf(error));
-    }
+    identity = openConfirmingModule(SMID);
     page.view.Init(activationId, SMID);
   },
 };

@@ -120,10 +120,10 @@ function contentSpacer(weight: number | undefined, id?: string) {
     : nothing;
 }
 
-/** One spacer of the module's own (see `spacerAboveContent`); a fixed frame gives it its weight. */
-function singleSpacer(weight: number | undefined, fixed: boolean) {
+/** One spacer of the module's own (see `spacerAboveContent`). */
+function singleSpacer(weight: number | undefined) {
   if (weight === undefined) return nothing;
-  return html`<div class="spliter" data-attr-height=${fixed ? weight : nothing}>&nbsp;</div>`;
+  return html`<div class="spliter" data-attr-height=${weight}>&nbsp;</div>`;
 }
 
 /** The frame for a design, with the module's content in its content box; written invisible. */
@@ -143,7 +143,7 @@ export function frameTemplate(
     return html`<div id=${ids.body} class="row OuterRow" style=${invisible}>
       ${fixedPicture(ids.headerImage, design.headerImage)}
       ${fixedText(ids.headerTextRow, ids.headerTextBox, 'headerText', design.headerText)} ${spacer}
-      ${singleSpacer(options.spacerAboveContent, true)}
+      ${singleSpacer(options.spacerAboveContent)}
       <div
         id=${ids.contentRow}
         class="${weighted ? FIXED_ROW : ROW} ContentDiv overthrow"
@@ -151,7 +151,7 @@ export function frameTemplate(
       >
         ${contentBox(ids.contentBox, content, options)}
       </div>
-      ${lowerSpacer} ${singleSpacer(options.spacerBelowContent, true)}
+      ${lowerSpacer} ${singleSpacer(options.spacerBelowContent)}
       ${fixedText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}
       ${fixedPicture(ids.footerImage, design.footerImage)}
     </div>`;
@@ -163,11 +163,11 @@ export function frameTemplate(
   >
     ${freePicture(ids.headerImage, design.headerImage, false)}
     ${freeText(ids.headerTextRow, ids.headerTextBox, 'headerText', design.headerText)} ${spacer}
-    ${singleSpacer(options.spacerAboveContent, false)}
+    ${singleSpacer(options.spacerAboveContent)}
     <div id=${ids.contentRow} class="${ROW} ContentDiv commomnFloat">
       ${contentBox(ids.contentBox, content, options)}
     </div>
-    ${lowerSpacer} ${singleSpacer(options.spacerBelowContent, false)}
+    ${lowerSpacer} ${singleSpacer(options.spacerBelowContent)}
     ${freeText(ids.footerTextRow, ids.footerTextBox, 'footerText', design.footerText)}
     ${freePicture(ids.footerImage, design.footerImage, true)}
   </div>`;

@@ -313,8 +313,12 @@ export function createModulePage<R extends ModuleDesignRecord>(
     if (root && config.sizeRows) config.sizeRows(root, page);
     else if (root) {
       sizeSpacers(root, page.height);
-      const onTop = config.frame?.contentSpacersOnTop === true;
-      const spacers = onTop ? 0 : 2 * (config.frame?.contentSpacers ?? 0);
+      const frame = config.frame ?? {};
+      const onTop = frame.contentSpacersOnTop === true;
+      const spacers =
+        (onTop ? 0 : 2 * (frame.contentSpacers ?? 0)) +
+        (frame.spacerAboveContent ?? 0) +
+        (frame.spacerBelowContent ?? 0);
       if (page.fixed) sizeRows(root, (page.height * (100 - spacers)) / 100);
     }
     if (page.fixed) {
