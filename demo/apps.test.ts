@@ -73,6 +73,8 @@ const RECORD_PATHS: Record<number, [records: string, items?: string]> = {
   2: ['AppContentEventModules', 'AppContentEventModulesEvents'],
   4: ['AppContentAboutModules'],
   6: ['AppContentMapModules'],
+  14: ['AppContentClickToCallModules'],
+  15: ['AppContentClickToEmailModules'],
   7: ['AppContentTeamMembersModules', 'AppContentTeamMembersModulesPersons'],
   8: ['AppContentOpeningHoursModules', 'AppContentOpeningHoursModulesHours'],
   10: ['AppContentFacebookModules'],

@@ -33,6 +33,7 @@ import './modules/contactform/contactform.ts';
 import './modules/appointment/appointment.ts';
 import './modules/ratingfeedback/ratingfeedback.ts';
 import './modules/login/login.ts';
+import './modules/tiles/tiles.ts';
 // last, the Info page
 import './navigation/info/index.ts';
 

@@ -36,6 +36,8 @@ export const MODULE = {
   Login: 38,
   CustomCode: 37,
   KDLWorkflow: 40,
+  ClickToCall: 14,
+  ClickToEmail: 15,
 } as const;
 
 export type ModuleId = (typeof MODULE)[keyof typeof MODULE];
@@ -49,6 +51,8 @@ export const STYLE_STEM: Record<ModuleId, string> = {
   4: 'vokModule_About',
   5: 'vokModule_ContactForm',
   6: 'vokModule_Map',
+  14: 'vokModule_ClickToCall',
+  15: 'vokModule_ClickToEmail',
   7: 'vokModule_TeamMembers',
   8: 'vokModule_OpeningHours',
   10: 'vokModule_Facebook',
@@ -83,6 +87,8 @@ export const INTERNAL_NAME: Record<ModuleId, string> = {
   4: 'AboutPage',
   5: 'ContactForm',
   6: 'MapDirections',
+  14: 'ClickToCall',
+  15: 'ClickToEmail',
   7: 'TeamMembers',
   8: 'OpeningHours',
   10: 'Facebook',
@@ -113,6 +119,8 @@ export const VIEW_ID: Record<ModuleId, string> = {
   4: 'About-Page-layout',
   5: 'Contact-Form-layout',
   6: 'Map-Directions-layout',
+  14: 'ClickToCall-layout',
+  15: 'ClickToEmail-layout',
   7: 'Team-Members-layout',
   8: 'Opening-Hours-layout',
   10: 'FacebookView-layout',
@@ -136,7 +144,7 @@ export const VIEW_ID: Record<ModuleId, string> = {
 
 /** Modules whose backend content exists now; contact gets its own with its module. */
 export const MODULES_WITH_CONTENT: readonly ModuleId[] = [
-  0, 1, 2, 4, 6, 7, 8, 10, 12, 13, 16, 17, 18, 19, 23, 31, 37, 38, 5, 22, 26, 27, 28, 29,
+  0, 1, 2, 4, 5, 6, 7, 8, 10, 12, 13, 14, 15, 16, 17, 18, 19, 22, 23, 26, 27, 28, 29, 31, 37, 38,
 ];
 
 /** Which parts of the page frame a record fills. */
@@ -267,6 +275,22 @@ export const MENU: readonly EntrySpec[] = [
             label: 'Events',
             icon: '11004',
             parts: { ...none, headerImage: true, headerText: true, footerText: true },
+          },
+          {
+            no: 20,
+            key: 'call',
+            moduleId: MODULE.ClickToCall,
+            label: 'Call us',
+            icon: '11050',
+            parts: { ...none, headerText: true, footerImage: true },
+          },
+          {
+            no: 21,
+            key: 'email',
+            moduleId: MODULE.ClickToEmail,
+            label: 'Write to us',
+            icon: '11006',
+            parts: all,
           },
           {
             no: 18,
@@ -559,6 +583,8 @@ function looksFor(index: 1 | 2 | 3 | 4): Record<string, Look> {
     journal: { fixed: odd },
     // list layout: the app's own number; the detail's the next one
     events: { fixed: odd, variant: index },
+    call: { fixed: odd },
+    email: { fixed: !odd },
   };
 }
 
@@ -774,6 +800,8 @@ export const RECORD_PATH: Partial<Record<ModuleId, { records: string; items?: st
   4: { records: 'AppContentAboutModules' },
   2: { records: 'AppContentEventModules', items: 'AppContentEventModulesEvents' },
   6: { records: 'AppContentMapModules' },
+  14: { records: 'AppContentClickToCallModules' },
+  15: { records: 'AppContentClickToEmailModules' },
   7: { records: 'AppContentTeamMembersModules', items: 'AppContentTeamMembersModulesPersons' },
   8: { records: 'AppContentOpeningHoursModules', items: 'AppContentOpeningHoursModulesHours' },
   10: { records: 'AppContentFacebookModules' },

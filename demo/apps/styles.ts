@@ -594,6 +594,42 @@ function eventsCss(a: Activation): string[] {
   ];
 }
 
+/** The call and e-mail tiles: the button face, the glyph and its settings. */
+function tileCss(a: Activation, name: 'ClickToCall' | 'ClickToEmail'): string[] {
+  const { theme } = a.app;
+  const short = name === 'ClickToCall' ? 'ctc' : 'cte';
+  const view = `#${VIEW_ID[name === 'ClickToCall' ? 14 : 15]}`;
+  const odd = a.app.layout % 2 === 1;
+  return [
+    ...backgroundRules(
+      name === 'ClickToCall' ? 'clickToCallbackgroundstyleCss' : 'ClickToEmailbackgroundstyleCss',
+      name === 'ClickToCall'
+        ? 'clickToCallbackgroundColorstyleCss'
+        : 'ClickToEmailbackgroundColorstyleCss',
+      theme,
+    ),
+    rule(`${view} .${short}InnerButtonDiv`, {
+      'background-color': theme.bar,
+      color: theme.barText,
+      'border-radius': '14px',
+      'box-shadow': '0 2px 6px rgba(0, 0, 0, 0.3)',
+    }),
+    rule(`${view} .${short}LabelDivInner`, {
+      'font-family': theme.titleFont,
+      'font-size': '20px',
+    }),
+    setting(
+      `#${name}IconCssClass`,
+      `data-icon-controlpanel,${name === 'ClickToCall' ? '10169' : '10028'}`,
+    ),
+    setting(`#${name}ButtonTopMargin`, '10'),
+    setting(`#${name}ButtonLeftMargin`, '5'),
+    setting(`#${name}ButtonRightMargin`, '5'),
+    setting(`#${name}ButtonBottomMargin`, '10'),
+    setting(`#${name}BackgroundButtonGradient`, odd ? '7' : '14'),
+  ];
+}
+
 function mapCss(a: Activation): string[] {
   const { theme } = a.app;
   const view = `#${VIEW_ID[6]}`;
@@ -1119,6 +1155,8 @@ export function activationCss(a: Activation): string {
     [MODULE.Loyalty]: () => loyaltyCss(a),
     [MODULE.Events]: () => eventsCss(a),
     [MODULE.Login]: () => loginCss(a),
+    [MODULE.ClickToCall]: () => tileCss(a, 'ClickToCall'),
+    [MODULE.ClickToEmail]: () => tileCss(a, 'ClickToEmail'),
     [MODULE.Contact]: () =>
       plainModuleCss(a, ['ContactDetailsbackgroundstyle', 'ContactDetailsbackgroundColorstyle']),
     [MODULE.ContactForm]: () =>

@@ -20,6 +20,7 @@ export type { TemplateResult } from 'lit-html';
 export { classMap } from 'lit-html/directives/class-map.js';
 export { ifDefined } from 'lit-html/directives/if-defined.js';
 export { styleMap } from 'lit-html/directives/style-map.js';
+export { ref };
 
 // ---------------------------------------------------------------- addresses
 
@@ -45,6 +46,11 @@ function urlWithSchemes(text: unknown, schemes: readonly string[]): string | nul
 /** The address when it is an absolute http: or https: address, else null. */
 export function safeHttpUrl(text: unknown): string | null {
   return urlWithSchemes(text, ['http:', 'https:']);
+}
+
+/** The address when it is a tel: or mailto: address, else null. */
+export function phoneLink(text: unknown): string | null {
+  return urlWithSchemes(text, ['tel:', 'mailto:']);
 }
 
 /** As `safeHttpUrl`, and also tel: and mailto: addresses (for links). */

@@ -8,8 +8,10 @@ import {
   resetBackend,
   runClockUntil,
   screenshot,
+  installContainer,
   setFault,
   settle,
+  startPackaged,
   untilShown,
 } from './support.ts';
 
@@ -63,7 +65,7 @@ async function openVisitUs(page: Page, app: App): Promise<void> {
   await page.locator(`#SubMenu-layout [id="${app.base + 10}|0"]`).click();
   await runClockUntil(
     page,
-    () => Promise.resolve(page.url().includes(`SBMI=${app.base + 10}`)),
+    async () => (await page.locator('#SubMenu-layout .menuTitleCss').textContent()) === 'Visit us',
     'Visit us',
   );
   await untilShown(page, '#SubMenu-layout');
@@ -306,4 +308,58 @@ test.describe('the events', () => {
       await screenshot(page, `events-detail-${app.name}`);
     });
   }
+});
+
+test.describe('the call and e-mail tiles', () => {
+  test('cafe-tabs: the call tile links "tel:" and the number, the e-mail tile its encoded address', async ({
+    page,
+  }) => {
+    await openApp(page, TABS);
+    await openVisitUs(page, TABS);
+    await page.locator(`#SubMenu-layout [id="${TABS.base + 20}|14"]`).click();
+    await untilShown(page, '#ClickToCall-layout');
+    await expect(page.locator('#CtCtileDiv').locator('xpath=..')).toHaveAttribute(
+      'href',
+      'tel:+49 30 1234567',
+    );
+    await expect(page.locator('#labeldivCtCInner')).toContainText('Call the café');
+    await expect(page.locator('#labeldivCtCInner br')).toHaveCount(1);
+    await expect(page.locator('#innerCtCDiv')).toHaveClass(/gradient-sections-7/);
+    await settle(page);
+    await screenshot(page, 'tiles-call-fixed');
+
+    await page.locator('#ClickToCall-layout .backvisible').click();
+    await untilShown(page, '#SubMenu-layout');
+    await page.locator(`#SubMenu-layout [id="${TABS.base + 21}|15"]`).click();
+    await untilShown(page, '#ClickToEmail-layout');
+    await expect(page.locator('#CtEtileDiv').locator('xpath=..')).toHaveAttribute(
+      'href',
+      'mailto:hallo@cafe-lindenblatt.example?subject=Question%20%26%20table%20booking',
+    );
+    await settle(page);
+    await screenshot(page, 'tiles-email-free');
+  });
+
+  test('in the packaged app a tile tap reaches the container', async ({ page }) => {
+    await installContainer(page);
+    await page.clock.install();
+    await startPackaged(page, '/cafe-tabs/');
+    await untilShown(page, TABS.home);
+    await page.evaluate(() => {
+      const opened: unknown[][] = [];
+      Object.assign(window, { opened });
+      window.open = (...args: unknown[]) => {
+        opened.push(args);
+        return null;
+      };
+    });
+    await openVisitUs(page, TABS);
+    await page.locator(`#SubMenu-layout [id="${TABS.base + 20}|14"]`).click();
+    await untilShown(page, '#ClickToCall-layout');
+    await page.locator('#CtCtileDiv').click();
+    expect(
+      await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened),
+    ).toEqual([['tel:+49 30 1234567', '_system']]);
+    expect(await isCurrent(page, '#ClickToCall-layout')).toBe(true);
+  });
 });

@@ -51,7 +51,15 @@ test('nested sub-menus open in the one view and go back level by level', async (
   // "Visit us" inside it: the same view at the nested address, free frame, one column
   await tile(page, '41310|0').click();
   await arrive(page, '#SubMenu-layout?SBMI=41310&SMID=41305');
-  expect(await tileIds(page)).toEqual(['41311|3', '41312|8', '41313|7', '41317|2', '41318|6']);
+  expect(await tileIds(page)).toEqual([
+    '41311|3',
+    '41312|8',
+    '41313|7',
+    '41317|2',
+    '41320|14',
+    '41321|15',
+    '41318|6',
+  ]);
   await expect(current(page).locator('.menuTitleCss')).toHaveText('Visit us');
   await expect(page.locator('#SubMenuContentSectionDiv')).toHaveClass(/screen-scroller/);
   await screenshot(page, 'submenu-nested-free');
@@ -63,7 +71,15 @@ test('nested sub-menus open in the one view and go back level by level', async (
   // back: the nested sub-menu with its parent, then the parent, then the main menu
   await back(page);
   await arrive(page, '#SubMenu-layout?SBMI=41310&SMID=41305');
-  expect(await tileIds(page)).toEqual(['41311|3', '41312|8', '41313|7', '41317|2', '41318|6']);
+  expect(await tileIds(page)).toEqual([
+    '41311|3',
+    '41312|8',
+    '41313|7',
+    '41317|2',
+    '41320|14',
+    '41321|15',
+    '41318|6',
+  ]);
   await back(page);
   await arrive(page, '#SubMenu-layout?SBMI=41305');
   await expect(current(page).locator('.menuTitleCss')).toHaveText('Discover');

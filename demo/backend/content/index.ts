@@ -7,6 +7,7 @@ import './website.ts';
 import './maps.ts';
 import './rss.ts';
 import './events.ts';
+import './tiles.ts';
 import './about.ts';
 import './team.ts';
 import './hours.ts';

@@ -117,6 +117,13 @@ export type ModulePageConfig<R extends ModuleDesignRecord> = {
    * record's `PageTitle`: the module's detail views, which show the list's title.
    */
   titleViews?: readonly string[];
+  /**
+   * The page keeps its frame mode in its own state (`IsFixed` of the state
+   * object) and never writes the shared flag; its after-show reads its own.
+   */
+  ownFrameFlag?: boolean;
+  /** Shows and navigates first, then sizes the rows (with the height measured before). */
+  navigateBeforeSizing?: boolean;
   /** Replaces the sizing of the spacers and the weighted rows. */
   sizeRows?(root: ParentNode, page: LoadedPage<R>): void;
   /** Runs after the rows are sized, before the frame shows. */
@@ -183,6 +190,8 @@ export type ModuleState = {
   elements: FrameElements | null;
   /** The scroller the last load attached, if any. */
   scroller: Scroller | null;
+  /** The frame mode of the last load, for a page with `ownFrameFlag`. */
+  IsFixed?: boolean;
 };
 
 /** The operations the page and the dispatcher call on a module's first view. */
@@ -306,34 +315,46 @@ export function createModulePage<R extends ModuleDesignRecord>(
     SMID: unknown,
     emptyFillsHeight = false,
   ) => {
-    setIsFixed(page.fixed);
+    if (config.ownFrameFlag) state.IsFixed = page.fixed;
+    else setIsFixed(page.fixed);
     page.height = measureAvailableHeight(viewId);
     if (emptyFillsHeight) page.elements.contentRow.style.height = `${page.height}px`;
-    const root = viewElement() ?? state.container;
-    if (root && config.sizeRows) config.sizeRows(root, page);
-    else if (root) {
-      sizeSpacers(root, page.height);
-      const frame = config.frame ?? {};
-      const onTop = frame.contentSpacersOnTop === true;
-      const spacers =
-        (onTop ? 0 : 2 * (frame.contentSpacers ?? 0)) +
-        (frame.spacerAboveContent ?? 0) +
-        (frame.spacerBelowContent ?? 0);
-      if (page.fixed) sizeRows(root, (page.height * (100 - spacers)) / 100);
-    }
-    if (page.fixed) {
-      setScroller(config.fixedScroller === 'content' ? page.elements.contentRow : null);
-    } else {
-      setScroller((config.freeScroller ?? 'container') === 'container' ? state.container : null);
-    }
-    config.afterSizing?.(page);
-    page.elements.body.style.visibility = 'visible';
+    const size = () => {
+      const root = viewElement() ?? state.container;
+      if (root && config.sizeRows) config.sizeRows(root, page);
+      else if (root) {
+        sizeSpacers(root, page.height);
+        const frame = config.frame ?? {};
+        const onTop = frame.contentSpacersOnTop === true;
+        const spacers =
+          (onTop ? 0 : 2 * (frame.contentSpacers ?? 0)) +
+          (frame.spacerAboveContent ?? 0) +
+          (frame.spacerBelowContent ?? 0);
+        if (page.fixed) sizeRows(root, (page.height * (100 - spacers)) / 100);
+      }
+      if (page.fixed) {
+        setScroller(config.fixedScroller === 'content' ? page.elements.contentRow : null);
+      } else {
+        setScroller((config.freeScroller ?? 'container') === 'container' ? state.container : null);
+      }
+      config.afterSizing?.(page);
+    };
     const hold = config.holdLoaderMs;
-    if (hold === undefined) hideLoader();
-    currentApplication()?.navigate(
-      viewAddress(config.viewName, activationId, SMID),
-      pageTransition(getMainMenuCurrentLayoutId()),
-    );
+    const show = () => {
+      page.elements.body.style.visibility = 'visible';
+      if (hold === undefined) hideLoader();
+      currentApplication()?.navigate(
+        viewAddress(config.viewName, activationId, SMID),
+        pageTransition(getMainMenuCurrentLayoutId()),
+      );
+    };
+    if (config.navigateBeforeSizing) {
+      show();
+      size();
+    } else {
+      size();
+      show();
+    }
     config.afterNavigate?.(page);
     if (hold === undefined) after(OK_DELAY_MS, callPhantomForOK);
     else
@@ -344,7 +365,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
   };
 
   const loadFailed = () => {
-    if (!config.keepModeOnFailedLoad) setIsFixed(false);
+    if (!config.keepModeOnFailedLoad && !config.ownFrameFlag) setIsFixed(false);
     hideLoader();
     reportFailedLoad();
   };
@@ -498,7 +519,8 @@ export function createModulePage<R extends ModuleDesignRecord>(
     onShow() {},
     onAfterShow(event) {
       try {
-        if (IsFixed && state.elements) {
+        const fixed = config.ownFrameFlag ? state.IsFixed === true : IsFixed;
+        if (fixed && state.elements) {
           fitTextBox(state.elements.headerTextBox);
           fitTextBox(state.elements.footerTextBox);
         }

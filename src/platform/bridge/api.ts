@@ -40,6 +40,11 @@ export type Bridge = {
   exitApp(): void;
   /** Opens an http(s) address in the system browser; any other address is ignored. */
   openSystemBrowser(url: string, options?: string): void;
+  /**
+   * Hands a tel: or mailto: address to the phone (dialler, mail app); any
+   * other address is ignored.
+   */
+  openPhoneLink(url: string): void;
   /** Plays a sound file of the package (or an audio element's source in a browser). */
   playMedia(src: string): void;
   /**

@@ -3,7 +3,7 @@
  * new windows for web addresses, audio, position); everything else is a no-op
  * that resolves, so callers need no browser test of their own.
  */
-import { safeHttpUrl } from '../markup';
+import { phoneLink, safeHttpUrl } from '../markup';
 import type { Bridge } from './api';
 import { askPosition } from './container';
 
@@ -49,6 +49,12 @@ export function createBrowserBridge(win: Window = window): Bridge {
     openSystemBrowser(url) {
       const address = safeHttpUrl(url);
       if (address !== null) win.open(address, '_blank', 'noopener');
+    },
+
+    openPhoneLink(url) {
+      // in a browser the link's own action hands the address on; from code it is the same
+      const address = phoneLink(url);
+      if (address !== null) win.location.assign(address);
     },
 
     playMedia(src) {

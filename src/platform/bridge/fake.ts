@@ -160,6 +160,9 @@ export function createFakeBridge(options: FakeBridgeOptions = {}): FakeBridge {
     openSystemBrowser(url, browserOptions) {
       record('openSystemBrowser', [url, browserOptions]);
     },
+    openPhoneLink(url) {
+      record('openPhoneLink', [url]);
+    },
     playMedia(src) {
       record('playMedia', [src]);
     },

@@ -3,7 +3,7 @@
  * A plugin that is missing makes its operation a quiet no-op (or a rejection
  * where the caller waits for a value it cannot get).
  */
-import { safeHttpUrl } from '../markup';
+import { phoneLink, safeHttpUrl } from '../markup';
 import type { Bridge, ConnectionType, DeviceInfo, PushRegistration } from './api';
 import {
   askPosition,
@@ -115,6 +115,14 @@ export function createPackagedBridge(
       const inAppBrowser = win.cordova?.InAppBrowser;
       if (inAppBrowser) inAppBrowser.open(address, '_system', options);
       else win.open(address, '_system', options);
+    },
+
+    openPhoneLink(url) {
+      const address = phoneLink(url);
+      if (address === null) return;
+      const inAppBrowser = win.cordova?.InAppBrowser;
+      if (inAppBrowser) inAppBrowser.open(address, '_system');
+      else win.open(address, '_system');
     },
 
     playMedia(src) {
