@@ -555,3 +555,36 @@ test.describe('the rating form', () => {
     expect(Math.abs(row - button)).toBeLessThanOrEqual(1);
   });
 });
+
+test('after the contact and booking forms, the rating form reads only its own', async ({
+  page,
+  request,
+}) => {
+  const app = TILES;
+  await openApp(page, app);
+  await openForm(page, app, CONTACT.no, CONTACT.moduleId, CONTACT.view);
+  for (const [no, moduleId, view] of [
+    [25, 22, '#Appointment-layout'],
+    [29, 26, '#RatingFeedback-layout'],
+  ] as const) {
+    await page.locator('.screen-current .backvisible').click();
+    await untilShown(page, '#SubMenu-layout');
+    await page.locator(`#subMenuIconDiv [id="${app.base + no}|${moduleId}"]`).click();
+    await untilShown(page, view);
+    await settle(page);
+  }
+  // every form view now holds its sections, button and messages under the same ids
+  expect(await page.locator('[id="btnSubmit"]').count()).toBe(3);
+  await page.locator('#RatingFeedback-layout #rateOption2 .widget-star').nth(2).click();
+  await page.locator('#RatingFeedback-layout #btnSubmit').click();
+  expect(await alertText(page)).toContain('Thank you for your rating!');
+  const [sent] = await posts(request, 'SubscriptionsRatingFeedbackSubmissions');
+  expect(sent?.body).toMatchObject({
+    RatingFeedbackOption1: '0',
+    RatingFeedbackOption2: '3',
+    AppContentRatingFeedbackModule_Id: String(app.base + 29 + 50000),
+  });
+  expect(await posts(request, 'SubscriptionsContactFormSubmissions')).toHaveLength(0);
+  await closeAlert(page);
+  await untilShown(page, app.home);
+});

@@ -30,6 +30,7 @@ import {
   formHeights,
   gap,
   hiddenMessages,
+  inView,
   RECORD_ID_ATTRIBUTE,
   RED_MARK,
   shown,
@@ -258,7 +259,7 @@ export function attachWidgets(root: ParentNode): void {
   for (const w of [...widgets.dates, ...widgets.times, ...widgets.dropDowns]) w.destroy();
   const inputs = (ids: string[]) =>
     ids
-      .map((id) => root.querySelector<HTMLInputElement>(`#${id}`))
+      .map((id) => inView<HTMLInputElement>(root, id))
       .filter((input): input is HTMLInputElement => input !== null);
   widgets = {
     dates: inputs([DATE_IDS.from.date, DATE_IDS.to.date]).map((input) => createDatePicker(input)),
@@ -291,7 +292,7 @@ export function clearAppointmentForm(): void {
   for (const picker of widgets.dates) picker.setValue(null);
   for (const picker of widgets.times) picker.setValue(null);
   for (const id of Object.values(FIELDS.ids)) {
-    const field = view.querySelector<HTMLInputElement>(`#${id}`);
+    const field = inView<HTMLInputElement>(view, id);
     if (field) field.value = '';
   }
   for (const field of view.querySelectorAll('.InputField, select.selectField')) {
@@ -392,7 +393,7 @@ const page = createModulePage<AppointmentRecord>({
   fixedScroller: 'content',
   afterSizing: ({ elements }) => {
     attachWidgets(elements.contentBox);
-    const section = elements.contentBox.querySelector('#SubmitBookingSection');
+    const section = inView(elements.contentBox, 'SubmitBookingSection');
     if (section) onTap(section, submitAppointment);
   },
   afterNavigate: ({ fixed, elements }) => {

@@ -25,6 +25,7 @@ import {
   formHeights,
   gap,
   hiddenMessages,
+  inView,
   RECORD_ID_ATTRIBUTE,
   RED_MARK,
   submitForm,
@@ -67,8 +68,9 @@ export function ContactFormTemplate(record: ContactFormRecord, heights: FormHeig
 /** Empties the five fields and takes their red marks away. */
 export function clearContactForm(): void {
   const view = document.getElementById(VIEW_ID);
+  if (!view) return;
   for (const id of Object.values(FIELDS.ids)) {
-    const field = view?.querySelector<HTMLInputElement>(`#${id}`);
+    const field = inView<HTMLInputElement>(view, id);
     if (!field) continue;
     field.value = '';
     field.classList.remove(RED_MARK);
@@ -142,7 +144,7 @@ const page = createModulePage<ContactFormRecord>({
   fixedScroller: 'content',
   holdLoaderMs: 1000,
   afterSizing: ({ elements }) => {
-    const section = elements.contentBox.querySelector('#SubmitContactFormSection');
+    const section = inView(elements.contentBox, 'SubmitContactFormSection');
     if (section) onTap(section, submitContactForm);
   },
   afterNavigate: ({ fixed, elements }) => {

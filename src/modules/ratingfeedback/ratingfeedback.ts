@@ -25,6 +25,7 @@ import {
   formHeights,
   gap,
   hiddenMessages,
+  inView,
   RECORD_ID_ATTRIBUTE,
   shown,
   submitForm,
@@ -133,9 +134,7 @@ export function CreateRatingControls(): void {
   };
   for (const box of root.querySelectorAll<HTMLElement>('.bigstars')) {
     box.replaceChildren();
-    const valueElement = root.querySelector<HTMLInputElement>(
-      `#${box.getAttribute('data-value') ?? ''}`,
-    );
+    const valueElement = inView<HTMLInputElement>(root, box.getAttribute('data-value') ?? '');
     controls.push(
       createStarRating(box, {
         value: 0,
@@ -156,11 +155,11 @@ export function clearRatingFeedbackForm(): void {
   const root = view();
   if (!root) return;
   for (const id of Object.values(FIELDS.ids)) {
-    const field = root.querySelector<HTMLInputElement>(`#${id}`);
+    const field = inView<HTMLInputElement>(root, id);
     if (field) field.value = '';
   }
   for (const n of ROWS) {
-    const value = root.querySelector<HTMLInputElement>(`#${valueId(n)}`);
+    const value = inView<HTMLInputElement>(root, valueId(n));
     if (value) value.value = '0';
   }
   CreateRatingControls();
@@ -237,7 +236,7 @@ const page = createModulePage<RatingFeedbackRecord>({
   holdLoaderMs: 1000,
   afterSizing: ({ elements }) => {
     CreateRatingControls();
-    const section = elements.contentBox.querySelector('#SubmitRatingFeedbackSection');
+    const section = inView(elements.contentBox, 'SubmitRatingFeedbackSection');
     if (section) onTap(section, submitRatingFeedback);
   },
   afterNavigate: ({ fixed, elements }) => {

@@ -267,7 +267,7 @@ export function contentColumn(blocks: unknown): TemplateResult {
  * view is laid out. `margin` (pixels) goes round the submit section first.
  */
 export function fitSubmitRow(view: ParentNode, margin?: number): void {
-  const button = view.querySelector<HTMLElement>('#btnSubmit');
+  const button = view.querySelector<HTMLElement>('[id="btnSubmit"]');
   const row = view.querySelector<HTMLElement>('.formSubmitRow');
   if (!button || !row) return;
   if (margin !== undefined) {

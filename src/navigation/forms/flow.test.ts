@@ -148,6 +148,20 @@ describe('the post', () => {
     expect(vi.mocked(logException).mock.calls).toHaveLength(logged);
   });
 
+  it('reads, marks and alerts only inside its own view, whatever other views hold', async () => {
+    mocks.post.mockResolvedValue(undefined);
+    document.body.insertAdjacentHTML(
+      'afterbegin',
+      `<div id="Other-layout"><input id="txtName" class="InputField" value="">
+        <div id="SubmitSuccessMessage" hidden>Other form</div></div>`,
+    );
+    submitForm(spec());
+    expect(mocks.post.mock.calls[0]?.[1]).toMatchObject({ Name: 'Mira', Form_Id: '77' });
+    expect(document.querySelector('#Other-layout .redBackground')).toBeNull();
+    await vi.waitFor(() => expect(mocks.alerts).toHaveLength(1));
+    expect(mocks.alerts[0]?.message).toBe('Got <b>it</b>');
+  });
+
   it('logs an error of its own and takes the loader down', () => {
     submitForm({ ...spec(), viewId: 'Missing-layout' });
     expect(logException).toHaveBeenCalledWith(

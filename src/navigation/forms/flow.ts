@@ -78,6 +78,14 @@ export type FormSpec = {
 
 const label = (key: keyof AppLabels): string => appData.appLabels?.[key] ?? '';
 
+/**
+ * The element of `view` with this id. The form views share their ids, so the
+ * look-up walks the view instead of taking the page's first element of the id.
+ */
+export function inView<E extends Element = HTMLElement>(view: ParentNode, id: string): E | null {
+  return view.querySelector<E>(`[id="${id}"]`);
+}
+
 function valueOf(element: Element): string {
   const value = (element as { value?: unknown }).value;
   return typeof value === 'string' ? value : (element.textContent ?? '');
@@ -87,7 +95,7 @@ function valueOf(element: Element): string {
 export function readFields(view: ParentNode, fields: readonly FormField[]): FormValues {
   const values: FormValues = {};
   for (const field of fields) {
-    const element = view.querySelector(`#${field.id}`);
+    const element = inView(view, field.id);
     values[field.key] = element ? valueOf(element) : (field.absent ?? null);
   }
   return values;
@@ -144,7 +152,7 @@ export function returnHomeOrClear(clear: () => void): void {
 }
 
 function hiddenMessage(view: ParentNode, id: string): string {
-  return view.querySelector(`#${id}`)?.innerHTML ?? '';
+  return inView(view, id)?.innerHTML ?? '';
 }
 
 function alertError(message: string, caption = 'OK'): void {
@@ -190,7 +198,7 @@ export function submitForm(spec: FormSpec): void {
     if (spec.required && !markEmptyFields(view)) return alertError(label('Required_Alert'));
     const own = spec.ownTest?.(values) ?? null;
     if (own !== null) return alertError(own);
-    const section = view.querySelector(`#${spec.submitSectionId}`);
+    const section = inView(view, spec.submitSectionId);
     const recordId = section?.getAttribute(spec.recordIdAttribute) ?? null;
     post(spec, view, spec.record(values, recordId, reportTimeText()));
   } catch (error) {

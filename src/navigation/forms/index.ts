@@ -3,6 +3,7 @@ export { bookingInOrder, validateemail, validatePhone } from './checks.ts';
 export type { BookingMoment } from './checks.ts';
 export {
   failedCheck,
+  inView,
   markEmptyFields,
   readFields,
   RED_MARK,
