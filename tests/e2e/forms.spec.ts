@@ -257,38 +257,38 @@ test.describe('the contact form', () => {
   });
 });
 
+const BOOKING_VIEW = '#Appointment-layout';
+const bookingField = (page: Page, id: string) => page.locator(`${BOOKING_VIEW} #${id}`);
+
+/** Opens the field's date picker and taps the day in the next month. */
+async function pickDate(page: Page, id: string, day: number) {
+  await bookingField(page, id).click();
+  await page.locator('.widget-datepicker .widget-head button').last().click();
+  await page
+    .locator('.widget-days .widget-cell:not([disabled])')
+    .getByText(String(day), { exact: true })
+    .click();
+  await expect(page.locator('.widget-backdrop')).toHaveCount(0);
+  return bookingField(page, id).inputValue();
+}
+
+async function pickTime(page: Page, id: string, hours: string, minutes: string) {
+  await bookingField(page, id).click();
+  await page.locator('.widget-hours .widget-cell').getByText(hours, { exact: true }).click();
+  await page.locator('.widget-minutes .widget-cell').getByText(minutes, { exact: true }).click();
+  await expect(bookingField(page, id)).toHaveValue(`${hours}:${minutes}`);
+}
+
+async function choose(page: Page, index: number, label: string) {
+  await page.locator(`${BOOKING_VIEW} .screen-dropdown`).nth(index).click();
+  await page
+    .locator('.screen-dropdown-popup.screen-dropdown-open li')
+    .getByText(label, { exact: true })
+    .click();
+  await expect(page.locator(`${BOOKING_VIEW} .screen-dropdown`).nth(index)).toContainText(label);
+}
+
 test.describe('the booking form', () => {
-  const VIEW = '#Appointment-layout';
-  const field = (page: Page, id: string) => page.locator(`${VIEW} #${id}`);
-
-  /** Opens the field's date picker and taps the day in the next month. */
-  async function pickDate(page: Page, id: string, day: number) {
-    await field(page, id).click();
-    await page.locator('.widget-datepicker .widget-head button').last().click();
-    await page
-      .locator('.widget-days .widget-cell:not([disabled])')
-      .getByText(String(day), { exact: true })
-      .click();
-    await expect(page.locator('.widget-backdrop')).toHaveCount(0);
-    return field(page, id).inputValue();
-  }
-
-  async function pickTime(page: Page, id: string, hours: string, minutes: string) {
-    await field(page, id).click();
-    await page.locator('.widget-hours .widget-cell').getByText(hours, { exact: true }).click();
-    await page.locator('.widget-minutes .widget-cell').getByText(minutes, { exact: true }).click();
-    await expect(field(page, id)).toHaveValue(`${hours}:${minutes}`);
-  }
-
-  async function choose(page: Page, index: number, label: string) {
-    await page.locator(`${VIEW} .screen-dropdown`).nth(index).click();
-    await page
-      .locator('.screen-dropdown-popup.screen-dropdown-open li')
-      .getByText(label, { exact: true })
-      .click();
-    await expect(page.locator(`${VIEW} .screen-dropdown`).nth(index)).toContainText(label);
-  }
-
   const ORDER = [
     'Id',
     'Subscription_Id',
@@ -313,7 +313,7 @@ test.describe('the booking form', () => {
   async function sendAndGoHome(page: Page, request: APIRequestContext, app: App, name: string) {
     await settle(page);
     await screenshot(page, `forms-booking-${name}`);
-    await field(page, 'btnSubmit').click();
+    await bookingField(page, 'btnSubmit').click();
     const text = await alertText(page);
     expect(text).toContain('We’ve got it!');
     const [sent] = await posts(request, 'SubscriptionsBookingSubmissions');
@@ -330,22 +330,24 @@ test.describe('the booking form', () => {
     request,
   }) => {
     await openApp(page, TILES);
-    await openForm(page, TILES, 25, 22, VIEW);
+    await openForm(page, TILES, 25, 22, BOOKING_VIEW);
     const id = TILES.base + 25;
-    expect(decodeURIComponent(page.url())).toContain(`${VIEW}?SMAI=${id}&SMID=${TILES.base + 23}`);
+    expect(decodeURIComponent(page.url())).toContain(
+      `${BOOKING_VIEW}?SMAI=${id}&SMID=${TILES.base + 23}`,
+    );
     // only the active options, in answer order
-    await expect(field(page, 'inputOption1Booking').locator('option')).toHaveText([
+    await expect(bookingField(page, 'inputOption1Booking').locator('option')).toHaveText([
       'Linden honey cake',
       'Black Forest gateau',
       'Cheesecake',
     ]);
-    await expect(field(page, 'txtDateToBooking')).toHaveCount(0);
+    await expect(bookingField(page, 'txtDateToBooking')).toHaveCount(0);
     const day = await pickDate(page, 'txtDateFromBooking', 15);
     await pickTime(page, 'txtTimeFromBooking', '16', '45');
     await choose(page, 0, 'Cheesecake');
-    await field(page, 'txtNameBooking').fill('Anna');
-    await field(page, 'txtEmailBooking').fill('anna@example.org');
-    await field(page, 'txtPhoneBooking').fill('0176 1234567');
+    await bookingField(page, 'txtNameBooking').fill('Anna');
+    await bookingField(page, 'txtEmailBooking').fill('anna@example.org');
+    await bookingField(page, 'txtPhoneBooking').fill('0176 1234567');
     const body = await sendAndGoHome(page, request, TILES, 'cake');
     expect(body).toMatchObject({
       Id: 0,
@@ -368,14 +370,14 @@ test.describe('the booking form', () => {
 
   test('garden room (27) in cafe-drawer: two days without times', async ({ page, request }) => {
     await openApp(page, DRAWER);
-    await openForm(page, DRAWER, 26, 27, VIEW);
+    await openForm(page, DRAWER, 26, 27, BOOKING_VIEW);
     const from = await pickDate(page, 'txtDateFromBooking', 15);
     const to = await pickDate(page, 'txtDateToBooking', 15);
     await choose(page, 0, 'up to 20');
-    await field(page, 'txtNameBooking').fill('Tobias');
-    await field(page, 'txtAddressBooking').fill('Hasenheide 3');
-    await field(page, 'txtEmailBooking').fill('tobias@example.org');
-    await field(page, 'txtPhoneBooking').fill('030 987654');
+    await bookingField(page, 'txtNameBooking').fill('Tobias');
+    await bookingField(page, 'txtAddressBooking').fill('Hasenheide 3');
+    await bookingField(page, 'txtEmailBooking').fill('tobias@example.org');
+    await bookingField(page, 'txtPhoneBooking').fill('030 987654');
     const body = await sendAndGoHome(page, request, DRAWER, 'garden');
     expect(body).toMatchObject({ DateFrom: from, DateTo: to, TimeFrom: null, Option1: 'up to 20' });
   });
@@ -385,31 +387,31 @@ test.describe('the booking form', () => {
     request,
   }) => {
     await openApp(page, TABS);
-    await openForm(page, TABS, 27, 28, VIEW);
+    await openForm(page, TABS, 27, 28, BOOKING_VIEW);
     const day = await pickDate(page, 'txtDateFromBooking', 15);
     await pickTime(page, 'txtTimeFromBooking', '18', '30');
     await pickDate(page, 'txtDateToBooking', 15);
     await pickTime(page, 'txtTimeToBooking', '18', '30');
     await choose(page, 0, 'By the window');
     await choose(page, 1, '4');
-    await field(page, 'txtNameBooking').fill('Jonas');
-    await field(page, 'txtEmailBooking').fill('jonas@example.org');
-    await field(page, 'txtPhoneBooking').fill('030 123456');
-    await field(page, 'txtMessageBooking').fill('A high chair, please.');
+    await bookingField(page, 'txtNameBooking').fill('Jonas');
+    await bookingField(page, 'txtEmailBooking').fill('jonas@example.org');
+    await bookingField(page, 'txtPhoneBooking').fill('030 123456');
+    await bookingField(page, 'txtMessageBooking').fill('A high chair, please.');
 
-    await field(page, 'btnSubmit').click();
+    await bookingField(page, 'btnSubmit').click();
     expect(await alertText(page)).toContain('From-date/time should be earlier than to-Date/time');
     await closeAlert(page);
     await pickTime(page, 'txtTimeToBooking', '20', '00');
 
     await setFault(request, 'SubscriptionsBookingSubmissions', { kind: 'status', status: 500 });
-    await field(page, 'btnSubmit').click();
+    await bookingField(page, 'btnSubmit').click();
     expect(await alertText(page)).toContain('Sorry, that did not reach us.');
     await closeAlert(page);
-    await expect(field(page, 'txtDateFromBooking')).toHaveValue(day);
-    await expect(field(page, 'txtTimeToBooking')).toHaveValue('20:00');
-    await expect(page.locator(`${VIEW} .screen-dropdown`).nth(1)).toContainText('4');
-    await expect(field(page, 'txtMessageBooking')).toHaveValue('A high chair, please.');
+    await expect(bookingField(page, 'txtDateFromBooking')).toHaveValue(day);
+    await expect(bookingField(page, 'txtTimeToBooking')).toHaveValue('20:00');
+    await expect(page.locator(`${BOOKING_VIEW} .screen-dropdown`).nth(1)).toContainText('4');
+    await expect(bookingField(page, 'txtMessageBooking')).toHaveValue('A high chair, please.');
 
     await clearFaults(request);
     const body = await sendAndGoHome(page, request, TABS, 'table');
@@ -429,16 +431,16 @@ test.describe('the booking form', () => {
     request,
   }) => {
     await openApp(page, PAGES);
-    await openForm(page, PAGES, 28, 29, VIEW);
-    expect(decodeURIComponent(page.url())).toContain(`${VIEW}?SMAI=${PAGES.base + 28}`);
+    await openForm(page, PAGES, 28, 29, BOOKING_VIEW);
+    expect(decodeURIComponent(page.url())).toContain(`${BOOKING_VIEW}?SMAI=${PAGES.base + 28}`);
     // the to-time flag alone draws nothing: its date is not shown
-    await expect(field(page, 'txtTimeToBooking')).toHaveCount(0);
+    await expect(bookingField(page, 'txtTimeToBooking')).toHaveCount(0);
     const day = await pickDate(page, 'txtDateFromBooking', 15);
     await choose(page, 1, '2 tickets');
-    await field(page, 'txtNameBooking').fill('Mira');
-    await field(page, 'txtAddressBooking').fill('Lindenstraße 12');
-    await field(page, 'txtEmailBooking').fill('mira@example.org');
-    await field(page, 'txtPhoneBooking').fill('030 123456');
+    await bookingField(page, 'txtNameBooking').fill('Mira');
+    await bookingField(page, 'txtAddressBooking').fill('Lindenstraße 12');
+    await bookingField(page, 'txtEmailBooking').fill('mira@example.org');
+    await bookingField(page, 'txtPhoneBooking').fill('030 123456');
     const body = await sendAndGoHome(page, request, PAGES, 'baking');
     expect(body).toMatchObject({
       DateFrom: day,
@@ -587,4 +589,39 @@ test('after the contact and booking forms, the rating form reads only its own', 
   expect(await posts(request, 'SubscriptionsContactFormSubmissions')).toHaveLength(0);
   await closeAlert(page);
   await untilShown(page, app.home);
+});
+
+test('a booking sent from the home entry clears the form and stays', async ({ page, request }) => {
+  const app = TABS;
+  await openApp(page, app);
+  await openForm(page, app, 27, 28, BOOKING_VIEW);
+  await pickDate(page, 'txtDateFromBooking', 15);
+  await pickTime(page, 'txtTimeFromBooking', '12', '00');
+  await pickDate(page, 'txtDateToBooking', 15);
+  await pickTime(page, 'txtTimeToBooking', '14', '00');
+  await choose(page, 0, 'By the window');
+  await bookingField(page, 'txtNameBooking').fill('Anna');
+  await bookingField(page, 'txtEmailBooking').fill('anna@example.org');
+  await bookingField(page, 'txtPhoneBooking').fill('030 123456');
+  await bookingField(page, 'txtMessageBooking').fill('Window, please');
+  // the form counts as the home entry when the entry opened last is the first menu record
+  await page.evaluate((home) => sessionStorage.setItem('currentID', String(home)), app.base + 1);
+  await bookingField(page, 'btnSubmit').click();
+  expect(await alertText(page)).toContain('Your table is reserved.');
+  expect(await posts(request, 'SubscriptionsBookingSubmissions')).toHaveLength(1);
+  await closeAlert(page);
+  await settle(page);
+  expect(await isCurrent(page, BOOKING_VIEW)).toBe(true);
+  for (const id of [
+    'txtDateFromBooking',
+    'txtTimeFromBooking',
+    'txtDateToBooking',
+    'txtTimeToBooking',
+    'txtNameBooking',
+    'txtMessageBooking',
+  ]) {
+    await expect(bookingField(page, id)).toHaveValue('');
+  }
+  await expect(page.locator(`${BOOKING_VIEW} .screen-dropdown`).nth(0)).toContainText('Terrace');
+  await expect(page.locator('#LoaderMask')).toBeHidden();
 });
