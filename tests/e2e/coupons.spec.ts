@@ -2,6 +2,7 @@
 // state, the active-coupon query with the device identity, and the redeem tap
 // in a browser (published or not) and in the packaged app.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { APPS, openApp, tapMenuEntry } from './cafe-apps.ts';
 import {
   BACKEND_ORIGIN,
   loaderHidden,
@@ -198,6 +199,29 @@ test.describe('the packaged app', () => {
     await expect(cards(page)).toHaveCount(4);
     await screenshot(page, 'coupons-packaged');
   });
+
+  test('a right PIN plays the success sound through the media player', async ({
+    page,
+    request,
+  }) => {
+    await openCoupons(page, true);
+    await page.locator(`${VIEW} [id="ActionButton${TILES.recordId * 10 + 1}"]`).click();
+    await untilShown(page, '#CouponPinView-layout');
+    for (const digit of '0042') {
+      await page
+        .locator('#CouponPinView-layout .pinButtonRowSpanChildCss')
+        .getByText(digit, { exact: true })
+        .click();
+      await page.clock.runFor(60);
+    }
+    await untilShown(page, VIEW);
+    await expect(cards(page)).toHaveCount(3);
+    const sounds = await page.evaluate(
+      () => (window as unknown as { scripted: { played: string[] } }).scripted.played,
+    );
+    expect(sounds).toEqual([expect.stringMatching(/res\/loyalty_success01\.mp3$/)]);
+    expect((await recordedRequests(request)).filter(isRedemption)).toHaveLength(1);
+  });
 });
 
 // ---------------------------------------------------------------- confirmation
@@ -322,3 +346,27 @@ test.describe('the coupon PIN pad', () => {
 
 const isCurrentView = (page: Page, view: string) =>
   page.locator(view).evaluate((e) => e.classList.contains('screen-current'));
+
+test('in the fixed frame the spacer and the weighted rows fill the screen', async ({ page }) => {
+  const tabs = APPS[0];
+  await openApp(page, tabs);
+  await tapMenuEntry(page, tabs, 30, 23);
+  await untilShown(page, VIEW);
+  await settle(page);
+  const { rows, free } = await page.evaluate((view) => {
+    const root = document.querySelector(view)!;
+    const heights = [...root.querySelectorAll<HTMLElement>('.parentRow, .spliter')].map(
+      (e) => e.getBoundingClientRect().height,
+    );
+    return {
+      rows: heights.reduce((a, b) => a + b, 0),
+      free:
+        document.documentElement.clientHeight -
+        root.querySelector('header')!.getBoundingClientRect().height -
+        (document.getElementById('footerlayout')?.getBoundingClientRect().height ?? 0),
+    };
+  }, VIEW);
+  expect(Math.abs(rows - free)).toBeLessThanOrEqual(2);
+  await expect(cards(page)).toHaveCount(4);
+  await screenshot(page, 'coupons-fixed');
+});

@@ -159,6 +159,7 @@ const page = createModulePage<LoginRecord>({
       : appendLoginPinView(record),
   emptyOnInit: false,
   fixedScroller: 'content',
+  barButtons: 'markup',
   afterSizing(loaded) {
     for (const spacer of loaded.elements.body.querySelectorAll('.spliter')) {
       spacer.classList.add('LayoutElement01');

@@ -128,6 +128,8 @@ export type ModulePageConfig<R extends ModuleDesignRecord> = {
   sizeRows?(root: ParentNode, page: LoadedPage<R>): void;
   /** Runs after the rows are sized, before the frame shows. */
   afterSizing?(page: LoadedPage<R>): void;
+  /** After-show sets the bar buttons by the menu layout (default), or leaves them as the markup has them. */
+  barButtons?: 'layout' | 'markup';
   /** Runs at every after-show, after the header and footer texts are fitted. */
   afterShow?(state: ModuleState): void;
   /** Runs right after the navigation to the page's address (the view is laid out then). */
@@ -525,7 +527,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
           fitTextBox(state.elements.footerTextBox);
         }
         config.afterShow?.(state);
-        setFirstViewBarButtons(event.params.SMID);
+        if (config.barButtons !== 'markup') setFirstViewBarButtons(event.params.SMID);
       } catch (error) {
         logException(config.moduleName, 'onAfterShow', errorMessageOf(error));
       }
