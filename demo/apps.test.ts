@@ -71,6 +71,7 @@ const RECORD_PATHS: Record<number, [records: string, items?: string]> = {
   0: ['AppContentSubmenuModules'],
   1: ['AppContentNewsModules', 'AppContentNewsModulesArticles/GetByNewsId/NewsModuleID'],
   2: ['AppContentEventModules', 'AppContentEventModulesEvents'],
+  3: ['AppContentContactModules'],
   4: ['AppContentAboutModules'],
   6: ['AppContentMapModules'],
   14: ['AppContentClickToCallModules'],

@@ -34,6 +34,7 @@ import './modules/appointment/appointment.ts';
 import './modules/ratingfeedback/ratingfeedback.ts';
 import './modules/login/login.ts';
 import './modules/tiles/tiles.ts';
+import './modules/contact/contact.ts';
 // last, the Info page
 import './navigation/info/index.ts';
 

@@ -144,7 +144,7 @@ export const VIEW_ID: Record<ModuleId, string> = {
 
 /** Modules whose backend content exists now; contact gets its own with its module. */
 export const MODULES_WITH_CONTENT: readonly ModuleId[] = [
-  0, 1, 2, 4, 5, 6, 7, 8, 10, 12, 13, 14, 15, 16, 17, 18, 19, 22, 23, 26, 27, 28, 29, 31, 37, 38,
+  0, 1, 2, 3, 4, 5, 6, 7, 8, 10, 12, 13, 14, 15, 16, 17, 18, 19, 22, 23, 26, 27, 28, 29, 31, 37, 38,
 ];
 
 /** Which parts of the page frame a record fills. */
@@ -557,7 +557,8 @@ function looksFor(index: 1 | 2 | 3 | 4): Record<string, Look> {
     discover: { fixed: odd, variant: odd ? 2 : 3 },
     // variant 1 is drawn as 2; the drawer app has no variant record at all
     visit: { fixed: !odd, variant: index === 4 ? undefined : odd ? 3 : 1 },
-    contact: { fixed: odd },
+    // card layout: the app's own number
+    contact: { fixed: odd, variant: index },
     // list and article layout: the app's own number
     news: { fixed: odd, variant: index },
     gallery: { fixed: !odd },
@@ -797,6 +798,7 @@ export const SMILEY_PICTURE = 'plugins/smiley/images/regular_smile.svg';
 /** The backend's module-record path of each module with content, and its item path. */
 export const RECORD_PATH: Partial<Record<ModuleId, { records: string; items?: string }>> = {
   0: { records: 'AppContentSubmenuModules' },
+  3: { records: 'AppContentContactModules' },
   4: { records: 'AppContentAboutModules' },
   2: { records: 'AppContentEventModules', items: 'AppContentEventModulesEvents' },
   6: { records: 'AppContentMapModules' },

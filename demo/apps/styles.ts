@@ -1157,8 +1157,23 @@ export function activationCss(a: Activation): string {
     [MODULE.Login]: () => loginCss(a),
     [MODULE.ClickToCall]: () => tileCss(a, 'ClickToCall'),
     [MODULE.ClickToEmail]: () => tileCss(a, 'ClickToEmail'),
-    [MODULE.Contact]: () =>
-      plainModuleCss(a, ['ContactDetailsbackgroundstyle', 'ContactDetailsbackgroundColorstyle']),
+    [MODULE.Contact]: () => [
+      ...plainModuleCss(a, ['ContactDetailsbackgroundstyle', 'ContactDetailsbackgroundColorstyle']),
+      rule('#contact-detail-layout .OrganizationNameFontCss', {
+        'font-family': theme.titleFont,
+        'font-size': '20px',
+        padding: '0 8px',
+      }),
+      rule('#contact-detail-layout .LayoutElement01 .OrganizationNameFontCss', {
+        color: theme.barText,
+      }),
+      rule('#contact-detail-layout .ContactDetailsFontCss', {
+        color: theme.text,
+        'font-family': theme.textFont,
+        'font-size': '14px',
+      }),
+      rule('#contact-detail-layout .iconColor', { color: theme.bar }),
+    ],
     [MODULE.ContactForm]: () =>
       formCss(a, ['ContactFormbackgroundstyle', 'ContactFormbackgroundColorstyle']),
     [MODULE.RatingFeedback]: () => ratingCss(a),

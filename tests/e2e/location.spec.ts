@@ -1,4 +1,5 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { BUILDER_ORIGIN, PAGE_ORIGIN } from '../../scripts/ports.ts';
 import {
   BACKEND_ORIGIN,
   isCurrent,
@@ -45,30 +46,38 @@ async function openApp(page: Page, app: App): Promise<void> {
   await untilShown(page, app.home);
 }
 
-/** Main menu → "Discover" → "Visit us". */
-async function openVisitUs(page: Page, app: App): Promise<void> {
+/** Main menu → "Discover" → "Visit us" (in the page, or in the frame `at` of a host page). */
+async function openVisitUs(page: Page, app: App, at: Page | FrameLocator = page): Promise<void> {
   const discover = `${app.base + 5}|0`;
+  const shown = (view: string) =>
+    runClockUntil(
+      page,
+      async () =>
+        /screen-current/.test((await at.locator(view).getAttribute('class')) ?? '') &&
+        (await at.locator('#LoaderMask').evaluate((e) => getComputedStyle(e).display === 'none')),
+      view,
+    );
   if (app.name === 'cafe-tabs') {
-    const tab = page.locator(`#layout1tabstrip [id="${discover}"]`);
+    const tab = at.locator(`#layout1tabstrip [id="${discover}"]`);
     if ((await tab.count()) > 0) await tab.click();
     else {
-      await page.locator('#mainmenulayout1morebtn').click();
-      await untilShown(page, '#MainMenuLayout1');
-      await page.locator(`#layout1ListView [id="${discover}"]`).click();
+      await at.locator('#mainmenulayout1morebtn').click();
+      await shown('#MainMenuLayout1');
+      await at.locator(`#layout1ListView [id="${discover}"]`).click();
     }
   } else if (app.name === 'cafe-drawer') {
-    await page.locator('#Text-Content-layout .visibledrawer').click();
+    await at.locator('#Text-Content-layout .visibledrawer').click();
     await page.clock.runFor(400);
-    await page.locator(`#layout4ListView [id="${discover}"]`).click();
-  } else await page.locator(`#menuIconDiv [id="${discover}"]`).click();
-  await untilShown(page, '#SubMenu-layout');
-  await page.locator(`#SubMenu-layout [id="${app.base + 10}|0"]`).click();
+    await at.locator(`#layout4ListView [id="${discover}"]`).click();
+  } else await at.locator(`#menuIconDiv [id="${discover}"]`).click();
+  await shown('#SubMenu-layout');
+  await at.locator(`#SubMenu-layout [id="${app.base + 10}|0"]`).click();
   await runClockUntil(
     page,
-    async () => (await page.locator('#SubMenu-layout .menuTitleCss').textContent()) === 'Visit us',
+    async () => (await at.locator('#SubMenu-layout .menuTitleCss').textContent()) === 'Visit us',
     'Visit us',
   );
-  await untilShown(page, '#SubMenu-layout');
+  await shown('#SubMenu-layout');
 }
 
 async function openFindUs(page: Page, app: App): Promise<void> {
@@ -361,5 +370,125 @@ test.describe('the call and e-mail tiles', () => {
       await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened),
     ).toEqual([['tel:+49 30 1234567', '_system']]);
     expect(await isCurrent(page, '#ClickToCall-layout')).toBe(true);
+  });
+});
+
+test.describe('the contact card', () => {
+  async function openCard(page: Page, app: App) {
+    await openApp(page, app);
+    await openVisitUs(page, app);
+    await page.locator(`#SubMenu-layout [id="${app.base + 11}|3"]`).click();
+    await untilShown(page, '#contact-detail-layout');
+  }
+  const LINK =
+    'https://maps.google.com/maps?q=[Lindenstra%DFe%2012%2010969%20Berlin]&near=52.5027,13.3986&z=15';
+
+  test('cafe-tabs, layout 1 fixed: the card fills the screen, its map link from the fake geocoder', async ({
+    page,
+  }) => {
+    await openCard(page, TABS);
+    await expect(page.locator('#ContactDetailcompTitleText')).toHaveText('Café Lindenblatt');
+    const link = page.locator('#ContactDetailaddressText a');
+    await expect(link).toHaveAttribute('href', LINK);
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(page.locator('#ContactDetailphoneText a')).toHaveAttribute(
+      'href',
+      'tel:+49 30 1234567',
+    );
+    await expect(page.locator('#ContactDetailemailText a')).toHaveAttribute(
+      'href',
+      'mailto:hallo@cafe-lindenblatt.example',
+    );
+    const filled = await page.evaluate(() => {
+      const content = document.querySelector('#contact-detail-layout [data-role="content"]');
+      const parts = [
+        ...document.querySelectorAll(
+          '#contact-detail-layout .parentRow, #contact-detail-layout .spliter',
+        ),
+      ];
+      return [
+        parts.reduce((sum, e) => sum + e.getBoundingClientRect().height, 0),
+        content?.getBoundingClientRect().height ?? 0,
+      ];
+    });
+    expect(Math.abs((filled[0] ?? 0) - (filled[1] ?? 0))).toBeLessThan(2);
+    await settle(page);
+    await screenshot(page, 'contact-card-tabs');
+  });
+
+  for (const app of [TILES, PAGES, DRAWER]) {
+    test(`${app.name}: the card in its layout and frame, with its map link`, async ({ page }) => {
+      await openCard(page, app);
+      await expect(page.locator('#ContactDetailaddressText a')).toHaveAttribute('href', LINK);
+      await expect(page.locator('#ContactDetailaddressText')).toContainText('10969 Berlin');
+      await settle(page);
+      await screenshot(page, `contact-card-${app.name}`);
+    });
+  }
+
+  test('a geocoder that never answers: the card shows after 5 s with a link without a place', async ({
+    page,
+  }) => {
+    await openApp(page, TABS);
+    await page.evaluate(() =>
+      sessionStorage.setItem('fakeMapScript', JSON.stringify({ delayMs: 600000 })),
+    );
+    await openVisitUs(page, TABS);
+    await page.locator(`#SubMenu-layout [id="${TABS.base + 11}|3"]`).click();
+    await page.clock.runFor(3000);
+    expect(await isCurrent(page, '#contact-detail-layout')).toBe(false);
+    await untilShown(page, '#contact-detail-layout');
+    await expect(page.locator('#ContactDetailaddressText a')).toHaveAttribute(
+      'href',
+      'https://maps.google.com/maps?q=[Lindenstra%DFe%2012%2010969%20Berlin]',
+    );
+  });
+
+  test('framed by the builder: the address opens the map view with its marker; back without a request', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await page.goto(
+      `${BUILDER_ORIGIN}/host.html?app=${encodeURIComponent(`${PAGE_ORIGIN}/cafe-tabs/`)}`,
+    );
+    const app = page.frameLocator('#app');
+    await runClockUntil(
+      page,
+      async () => (await app.locator(`[id="${TABS.base + 1}|12"]`).count()) > 0,
+      'the framed menu',
+    );
+    await page.clock.runFor(3000);
+    await openVisitUs(page, TABS, app);
+    await app.locator(`#SubMenu-layout [id="${TABS.base + 11}|3"]`).click();
+    await runClockUntil(
+      page,
+      async () => (await app.locator('#ContactDetailaddressTextParent').count()) > 0,
+      'the framed card',
+    );
+    await settle(page);
+    await expect(app.locator('#ContactDetailaddressText a')).toHaveCount(0);
+    const before = (await recordedRequests(request)).length;
+    await app.locator('#ContactDetailaddressTextParent').click();
+    await runClockUntil(
+      page,
+      async () => (await app.locator('#MapViewDiv .fakeMapMarker').count()) > 0,
+      'the map view',
+    );
+    await settle(page);
+    await screenshot(page, 'contact-map-view');
+    await app.locator('#AddressMapView [data-role="backbutton"]').click();
+    await runClockUntil(
+      page,
+      async () =>
+        /screen-current/.test(
+          (await app.locator('#contact-detail-layout').getAttribute('class')) ?? '',
+        ),
+      'back on the card',
+    );
+    const api = (await recordedRequests(request))
+      .slice(before)
+      .filter((r) => r.url.startsWith('/api/') && !r.path.startsWith('Reporting'));
+    expect(api).toEqual([]);
   });
 });

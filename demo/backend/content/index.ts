@@ -8,6 +8,7 @@ import './maps.ts';
 import './rss.ts';
 import './events.ts';
 import './tiles.ts';
+import './contact.ts';
 import './about.ts';
 import './team.ts';
 import './hours.ts';

@@ -50,7 +50,8 @@ vi.mock('../../platform/screen/index.ts', async (actual) => ({
 }));
 
 const { lookup } = await import('../../platform/registry.ts');
-const { mailtoLink, marginPixels, telLink, tileLabel } = await import('./tiles.ts');
+const { marginPixels, tileLabel } = await import('./tiles.ts');
+const { mailtoLink, telLink } = await import('../../navigation/phonelinks.ts');
 
 type View = { Init(id: number, SMID?: string): void; onAfterShow(event: unknown): void };
 

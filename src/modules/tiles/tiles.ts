@@ -5,10 +5,9 @@
  * gradient are settings of the activation's style file. The two are twins;
  * the call tile keeps its frame mode to itself and navigates before it sizes.
  */
-import { getBridge } from '../../platform/bridge/index.ts';
-import { html, phoneLink, ref, safeHtml } from '../../platform/markup.ts';
+import { html, ref, safeHtml } from '../../platform/markup.ts';
 import { register } from '../../platform/registry.ts';
-import { onTap } from '../../platform/screen/index.ts';
+import { handToPhone, mailtoLink, telLink } from '../../navigation/phonelinks.ts';
 import {
   createModulePage,
   isNonEmpty,
@@ -21,7 +20,7 @@ import type {
   ModulePageConfig,
 } from '../../navigation/modulepage/index.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
-import { getDocHeight, getDocWidth, isPackagedApp } from '../../runtime/helpers.ts';
+import { getDocHeight, getDocWidth } from '../../runtime/helpers.ts';
 import { addGradientClass, applyIconPair, getPropertyValue } from '../../runtime/styles.ts';
 import './tiles.css';
 
@@ -44,37 +43,11 @@ export function tileLabel(label: unknown): string {
   return isNonEmpty(label) ? label.trim().replace(/\r?\n/g, '<br/>') : '';
 }
 
-/**
- * The e-mail link: address and subject percent-encoded as RFC 6068 asks, so
- * that "?" or "&" in either cannot add header fields; null without an address.
- */
-export function mailtoLink(email: unknown, subject: unknown): string | null {
-  if (!isNonEmpty(email)) return null;
-  const address = encodeURIComponent(email).replace(/%40/g, '@');
-  const value = typeof subject === 'string' ? encodeURIComponent(subject) : '';
-  return phoneLink(`mailto:${address}?subject=${value}`);
-}
-
-/** The call link: "tel:" and the number as written; null without a number. */
-export function telLink(number: unknown): string | null {
-  return isNonEmpty(number) ? phoneLink(`tel:${number}`) : null;
-}
-
 /** A margin setting as pixels of its reference; null when absent, empty or not a number. */
 export function marginPixels(setting: string | null, reference: number): number | null {
   if (setting === null || setting.trim() === '') return null;
   const percent = Number(setting);
   return Number.isFinite(percent) ? (reference * percent) / 100 : null;
-}
-
-/** In the packaged app a tap hands the link to the phone; in a browser the link acts itself. */
-function handOver(link: Element | undefined): void {
-  if (!(link instanceof HTMLAnchorElement)) return;
-  onTap(link, (event) => {
-    if (!isPackagedApp()) return;
-    event.preventDefault();
-    getBridge().openPhoneLink(link.getAttribute('href') ?? '');
-  });
 }
 
 type TileKind = {
@@ -115,7 +88,7 @@ function tileTemplate(
   </div>`;
   const link = kind.link(record);
   return html`<div class="${short}batch-page">
-    ${link === null ? tile : html`<a href=${link} ${ref(handOver)}>${tile}</a>`}
+    ${link === null ? tile : html`<a href=${link} ${ref(handToPhone)}>${tile}</a>`}
   </div>`;
 }
 
@@ -206,7 +179,7 @@ const email = tilePage(
     name: 'ClickToEmail',
     id: 'CtE',
     short: 'cte',
-    link: (record) => mailtoLink(record.Email, record.Subject),
+    link: (record) => mailtoLink(record.Email, record.Subject ?? ''),
     references: (page, buttonHeight) => {
       const row = rowSize(page);
       return [

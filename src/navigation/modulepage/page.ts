@@ -122,6 +122,11 @@ export type ModulePageConfig<R extends ModuleDesignRecord> = {
    * object) and never writes the shared flag; its after-show reads its own.
    */
   ownFrameFlag?: boolean;
+  /**
+   * Holds the drawn page back until the module calls `show` (pages without
+   * an item request): the loader stays up meanwhile; the module bounds the wait.
+   */
+  beforeShowing?(page: LoadedPage<R>, show: () => void): void;
   /** Shows and navigates first, then sizes the rows (with the height measured before). */
   navigateBeforeSizing?: boolean;
   /** Replaces the sizing of the spacers and the weighted rows. */
@@ -478,7 +483,12 @@ export function createModulePage<R extends ModuleDesignRecord>(
             loadItems(config.items, opening, page, records, activationId, SMID);
           else if (config.loadContent)
             loadOwnContent(config.loadContent, opening, page, activationId, SMID);
-          else showPage(page, activationId, SMID);
+          else if (config.beforeShowing) {
+            // the page shows once the module's own wait ends, unless a newer opening began
+            config.beforeShowing(page, () => {
+              if (isLatest(opening)) showPage(page, activationId, SMID);
+            });
+          } else showPage(page, activationId, SMID);
         } catch (error) {
           logException(config.moduleName, config.methodNames.load, errorMessageOf(error));
           loadFailed();

@@ -9,6 +9,7 @@ var appInfoLayout = [
   {"ID":41443,"ModuleId":0,"ListViewLayoutId":2,"DetailsViewLayoutId":1},
   {"ID":41423,"ModuleId":0,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41409,"ModuleId":4,"ListViewLayoutId":2,"DetailsViewLayoutId":1},
+  {"ID":41411,"ModuleId":3,"ListViewLayoutId":4,"DetailsViewLayoutId":1},
   {"ID":41412,"ModuleId":8,"ListViewLayoutId":2,"DetailsViewLayoutId":1},
   {"ID":41413,"ModuleId":7,"ListViewLayoutId":2,"DetailsViewLayoutId":1},
   {"ID":41417,"ModuleId":2,"ListViewLayoutId":4,"DetailsViewLayoutId":1},

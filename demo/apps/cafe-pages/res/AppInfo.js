@@ -10,6 +10,7 @@ var appInfoLayout = [
   {"ID":41323,"ModuleId":0,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41309,"ModuleId":4,"ListViewLayoutId":1,"DetailsViewLayoutId":1},
   {"ID":41310,"ModuleId":0,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
+  {"ID":41311,"ModuleId":3,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41312,"ModuleId":8,"ListViewLayoutId":1,"DetailsViewLayoutId":1},
   {"ID":41313,"ModuleId":7,"ListViewLayoutId":1,"DetailsViewLayoutId":1},
   {"ID":41317,"ModuleId":2,"ListViewLayoutId":3,"DetailsViewLayoutId":4},

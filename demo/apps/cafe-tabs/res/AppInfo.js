@@ -10,6 +10,7 @@ var appInfoLayout = [
   {"ID":41123,"ModuleId":0,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41109,"ModuleId":4,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41110,"ModuleId":0,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
+  {"ID":41111,"ModuleId":3,"ListViewLayoutId":1,"DetailsViewLayoutId":1},
   {"ID":41112,"ModuleId":8,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41113,"ModuleId":7,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41117,"ModuleId":2,"ListViewLayoutId":1,"DetailsViewLayoutId":2},

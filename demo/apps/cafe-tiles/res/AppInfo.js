@@ -10,6 +10,7 @@ var appInfoLayout = [
   {"ID":41223,"ModuleId":0,"ListViewLayoutId":3,"DetailsViewLayoutId":1},
   {"ID":41209,"ModuleId":4,"ListViewLayoutId":4,"DetailsViewLayoutId":1},
   {"ID":41210,"ModuleId":0,"ListViewLayoutId":1,"DetailsViewLayoutId":1},
+  {"ID":41211,"ModuleId":3,"ListViewLayoutId":2,"DetailsViewLayoutId":1},
   {"ID":41212,"ModuleId":8,"ListViewLayoutId":4,"DetailsViewLayoutId":1},
   {"ID":41213,"ModuleId":7,"ListViewLayoutId":4,"DetailsViewLayoutId":1},
   {"ID":41217,"ModuleId":2,"ListViewLayoutId":2,"DetailsViewLayoutId":3},
