@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '../../platform/markup.ts';
 import type * as ErrorLog from '../../runtime/errorlog.ts';
+import type * as Helpers from '../../runtime/helpers.ts';
+import type * as Styles from '../../runtime/styles.ts';
 
 vi.mock('../../runtime/settings.ts', () => ({
   settings: { builderOrigin: '' },
@@ -12,7 +14,19 @@ vi.mock('../../runtime/errorlog.ts', async (original) => ({
   logException: vi.fn(),
 }));
 
+const mode = vi.hoisted(() => ({ packaged: false }));
+vi.mock('../../runtime/helpers.ts', async (original) => ({
+  ...(await original<typeof Helpers>()),
+  isPackagedApp: () => mode.packaged,
+}));
+vi.mock('../../runtime/styles.ts', async (original) => ({
+  ...(await original<typeof Styles>()),
+  appendCSSFile: (_stem: string, _id: string, done: () => void) => done(),
+}));
+
 const answers = await import('./answers.ts');
+const { createQrView } = await import('./qr.ts');
+const { createFakeBridge, setBridge } = await import('../../platform/bridge/index.ts');
 const pad = await import('./pinpad.ts');
 const { appData } = await import('../../runtime/config.ts');
 const device = await import('../../runtime/device.ts');
@@ -231,5 +245,58 @@ describe('the return to the first view', () => {
     const history = ['/', '#C?SMAI=1', '#Pin?ModuleID=1', '#C?SMAI=1'];
     answers.dropConfirmationEntries('#C', history);
     expect(history).toHaveLength(4);
+  });
+});
+
+describe('the QR confirmation', () => {
+  function qrView(scan: string | null | Error) {
+    const bridge = createFakeBridge({ packaged: true });
+    bridge.setScanResult(scan);
+    setBridge(bridge);
+    const sent: string[] = [];
+    const returned: string[] = [];
+    const view = createQrView({
+      moduleName: 'Test',
+      viewName: '#Qr',
+      containerId: 'qr',
+      moduleId: 23,
+      styleClass: 'TestClass',
+      activation: () => '1',
+      send: (secret, answered) => {
+        sent.push(secret);
+        answered(true);
+      },
+      showWhen: 'sent',
+      answered: (accepted, done) => {
+        returned.push(accepted ? 'accepted' : 'refused');
+        done();
+      },
+      returnToFirstView: () => returned.push('return'),
+    });
+    return { view, bridge, sent, returned };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  afterEach(() => setBridge(null));
+
+  it.each([
+    ['a scanned text is sent, then the return', 'CODE', ['CODE'], ['accepted', 'return']],
+    ['a cancelled scan sends nothing and returns', null, [], ['return']],
+    ['a scanner error sends nothing and returns', new Error('camera'), [], ['return']],
+  ])('packaged: %s', async (_name, scan, sent, returned) => {
+    mode.packaged = true;
+    const qr = qrView(scan);
+    qr.view.open();
+    await settle();
+    expect(qr.sent).toEqual(sent);
+    expect(qr.returned).toEqual(returned);
+  });
+
+  it('in a browser, which has no scanner, returns at once', async () => {
+    mode.packaged = false;
+    const qr = qrView('CODE');
+    qr.view.open();
+    await settle();
+    expect(qr.bridge.callsOf('scanBarcode')).toEqual([]);
+    expect(qr.returned).toEqual(['return']);
   });
 });
