@@ -163,6 +163,8 @@ test.describe('the packaged app', () => {
     });
     await untilShown(page, VIEW);
     await runClockUntil(page, () => visible(page, 'smileyViewDiv'), 'the smiling face');
+    // the reloaded card keeps its style file, whenever the QR view's hide comes
+    await expect(page.locator(`head style#moduleCssFileLinkID${CAKE.id}`)).toHaveCount(1);
     await screenshot(page, 'loyalty-cake-completed');
 
     const before = (await recordedRequests(request)).length;

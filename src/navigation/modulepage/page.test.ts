@@ -549,15 +549,27 @@ describe('after show', () => {
 });
 
 describe('hide', () => {
-  it('removes the style element of the activation shown and posts the page-view exit', () => {
+  it('removes the style element of the activation shown and posts the page-view exit', async () => {
     document.head.innerHTML =
       '<style id="moduleCssFileLinkID9" class="SampleCssClass"></style><style id="moduleCssFileLinkID1"></style>';
     const { view } = makePage();
     view.Init(9);
     document.head.insertAdjacentHTML('beforeend', '<style id="moduleCssFileLinkID9"></style>');
+    await answer(0, [RECORD]);
     view.onHide(event({ SMAI: '9' }));
     expect(document.getElementById('moduleCssFileLinkID9')).toBeNull();
     expect(document.getElementById('moduleCssFileLinkID1')).not.toBeNull();
     expect(reporting.saveModuleSessionEndData).toHaveBeenCalledWith('9');
+  });
+
+  it("a hide that ends after a new opening began leaves that opening's style element", async () => {
+    const { view } = makePage();
+    view.Init(9);
+    await answer(0, [RECORD]);
+    // opened again (a confirmation's return) while the old screen's hide is still to come
+    view.Init(9);
+    document.head.insertAdjacentHTML('beforeend', '<style id="moduleCssFileLinkID9"></style>');
+    view.onHide(event({ SMAI: '9' }));
+    expect(document.getElementById('moduleCssFileLinkID9')).not.toBeNull();
   });
 });

@@ -253,6 +253,8 @@ export function createModulePage<R extends ModuleDesignRecord>(
   const state: ModuleState = { container: null, Module_ID: '', elements: null, scroller: null };
   const viewId = config.viewName.replace(/^#/, '');
   let openings = 0;
+  /** An opening is loading: its Init has put in a fresh copy of the style file. */
+  let loading = false;
 
   const isLatest = (opening: number) => opening === openings;
 
@@ -344,6 +346,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
       } else {
         setScroller((config.freeScroller ?? 'container') === 'container' ? state.container : null);
       }
+      loading = false;
       config.afterSizing?.(page);
     };
     const hold = config.holdLoaderMs;
@@ -372,6 +375,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
   };
 
   const loadFailed = () => {
+    loading = false;
     if (!config.keepModeOnFailedLoad && !config.ownFrameFlag) setIsFixed(false);
     hideLoader();
     reportFailedLoad();
@@ -503,6 +507,7 @@ export function createModulePage<R extends ModuleDesignRecord>(
   const view: ModuleView = {
     Init(activationId, SMID = '') {
       const opening = ++openings;
+      loading = true;
       try {
         const stem = ModuleCssFile[config.moduleId] ?? '';
         state.Module_ID = String(activationId);
@@ -544,7 +549,8 @@ export function createModulePage<R extends ModuleDesignRecord>(
     },
     onBeforeHide() {},
     onHide(event) {
-      document.getElementById(MODULE_STYLE_ELEMENT_ID + state.Module_ID)?.remove();
+      // a hide that ends after a new opening began would take that opening's copy
+      if (!loading) document.getElementById(MODULE_STYLE_ELEMENT_ID + state.Module_ID)?.remove();
       saveModuleSessionEndData(event.params.SMAI);
     },
     getModuleElement() {
