@@ -177,12 +177,15 @@ describe('the call tile', () => {
 });
 
 describe('the e-mail tile', () => {
-  it('fixed: margins of the content row as sized (500 px here), the shared flag set', async () => {
-    mocks.doc.height = 604;
+  it('fixed: margins of the content row as sized (400 px: 40 px top, 18 px left), the shared flag set', async () => {
+    mocks.doc.height = 504;
     setIsFixed(false);
     await open('ClickToEmailView', BARE);
-    expect(el('divClickToEmailscroller').style.height).toBe('500px');
-    expect(el('outerCtEDiv').style.paddingTop).toBe('50px');
+    expect(el('divClickToEmailscroller').style.height).toBe('400px');
+    expect([el('outerCtEDiv').style.paddingTop, el('outerCtEDiv').style.paddingLeft]).toEqual([
+      '40px',
+      '18px',
+    ]);
     expect(el('CtEtileDiv').closest('a')?.getAttribute('href')).toBe(
       'mailto:hallo@cafe.example?subject=a%20b%26c',
     );
