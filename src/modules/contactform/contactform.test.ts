@@ -19,7 +19,14 @@ vi.mock('../../runtime/helpers.ts', async (original) => ({
     mocks.alerts.push({ title, message, caption }),
 }));
 
+vi.mock('../../runtime/styles.ts', () => ({ appendCSSFile: vi.fn() }));
+vi.mock('../../runtime/reporting.ts', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  saveModuleSessionStartData: vi.fn(),
+}));
+
 const { appData } = await import('../../runtime/config.ts');
+const { sessionStore } = await import('../../platform/storage.ts');
 const contact = await import('./contactform.ts');
 const { formHeights } = await import('../../navigation/forms/index.ts');
 
@@ -187,4 +194,25 @@ describe('sending the contact form', () => {
     expect(marked()).toEqual([]);
     expect([field('txtEmailCF').value, field('txtPhoneCF').value]).toEqual(['', '']);
   });
+});
+
+describe('opening the contact form', () => {
+  it.each([
+    ['drawer menu, opened from the menu', '4', '', { back: 'none', drawer: 'inline-block' }],
+    ['drawer menu, opened from a sub-menu', '4', '41123', { back: 'inline-block', drawer: 'none' }],
+    ['tab menu, opened from the menu', '1', '', { back: 'none', drawer: 'none' }],
+  ])(
+    '%s: the bar buttons follow its own sub-menu id while it loads',
+    (_name, layout, SMID, shownAs) => {
+      sessionStore.setItem('MainMenuLayoutID', layout);
+      document.body.innerHTML = `<div id="LoaderMask"></div>
+      <a class="backvisible"></a><a class="visibledrawer"></a>
+      <div id="Contact-Form-layout"><div id="ContactFormContent"></div></div>`;
+      contact.ContactFormView.Init(41124, SMID);
+      const display = (selector: string) =>
+        document.querySelector<HTMLElement>(selector)?.style.display;
+      expect({ back: display('.backvisible'), drawer: display('.visibledrawer') }).toEqual(shownAs);
+      sessionStore.removeItem('MainMenuLayoutID');
+    },
+  );
 });
