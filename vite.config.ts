@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { DEMO_BUILD_SETTINGS } from './scripts/ports.ts';
+import { lazyUnitsPlugin } from './tools/lazy-units.ts';
 import { viewMarkupPlugin } from './tools/view-markup.ts';
 
 // The page's backend, content and builder addresses follow PAGE_PORT,
@@ -28,7 +29,7 @@ export default defineConfig({
   // Relative asset addresses: the same build is served under any base path,
   // from a web host or from the phone package.
   base: './',
-  plugins: [viewMarkupPlugin(srcDir)],
+  plugins: [viewMarkupPlugin(srcDir), lazyUnitsPlugin(srcDir)],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -7,8 +7,14 @@ import { dirname, join, normalize, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** Gzipped bytes that the whole page may load. */
-export const BUDGET = { js: 60 * 1024, css: 20 * 1024 } as const;
+/** Gzipped bytes: what the page loads at start, what a module's first opening adds, all style sheets. */
+export const BUDGET = {
+  startupJs: 44 * 1024,
+  unitJs: 6 * 1024,
+  /** The server-driven workflow module: four parts in one. */
+  workflowJs: 10 * 1024,
+  css: 20 * 1024,
+} as const;
 
 export type AssetKind = 'js' | 'css';
 
@@ -22,17 +28,31 @@ export type AssetSize = {
   gzip: number;
 };
 
+type Totals = Record<AssetKind, { raw: number; gzip: number }>;
+
+/** What one unit's first opening loads beyond the start-up files. */
+export type UnitSize = { unit: string; assets: AssetSize[]; totals: Totals };
+
 export type PageSizes = {
+  /** What the page loads before any module opens. */
   assets: AssetSize[];
-  totals: Record<AssetKind, { raw: number; gzip: number }>;
+  totals: Totals;
+  units: UnitSize[];
+  /** Every script and style sheet of the build that the page can load. */
+  all: Totals;
+};
+
+type UnitManifest = {
+  startup: string[];
+  units: Record<string, { chunk: string; imports: string[]; css: string[] }>;
 };
 
 const SCRIPT_SRC = /<script\b[^>]*\bsrc="([^"]+)"/g;
 const LINK_TAG = /<link\b[^>]*>/g;
 const HREF = /\bhref="([^"]+)"/;
 const LINKED_KINDS = /\brel="(stylesheet|modulepreload)"/;
-/** A quoted reference to another script of the build, as chunks import each other. */
-const CHUNK_REFERENCE = /["'`]((?:\.{1,2}\/|\/)?(?:[\w.-]+\/)*[\w.-]+\.js)["'`]/g;
+/** A quoted reference to another file of the build, as chunks name each other. */
+const FILE_REFERENCE = /["'`]((?:\.{1,2}\/|\/)?(?:[\w.-]+\/)*[\w.-]+\.(?:js|css))["'`]/g;
 
 /** The build's file that a reference of `fromFile` names, when it is a local file that exists. */
 function resolveLocal(distDir: string, fromFile: string, reference: string): string | null {
@@ -51,47 +71,82 @@ function sizeOf(distDir: string, file: string, kind: AssetKind): AssetSize {
   return { file, kind, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 
-/**
- * Every script and style sheet that the built page loads: the scripts and
- * style sheets its page names, and the chunks those scripts import, statically
- * or on demand.
- */
-export function measureBuiltPage(distDir: string, page = 'index.html'): PageSizes {
-  const html = readFileSync(join(distDir, page), 'utf8');
-  const scripts = new Set<string>();
-  const styles = new Set<string>();
-  for (const match of html.matchAll(SCRIPT_SRC)) {
-    const file = resolveLocal(distDir, page, match[1] ?? '');
-    if (file) scripts.add(file);
-  }
-  for (const [tag] of html.matchAll(LINK_TAG)) {
-    const kind = LINKED_KINDS.exec(tag)?.[1];
-    const href = HREF.exec(tag)?.[1];
-    if (!kind || !href) continue;
-    const file = resolveLocal(distDir, page, href);
-    if (file) (kind === 'stylesheet' ? styles : scripts).add(file);
-  }
-  const queue = [...scripts];
-  while (queue.length > 0) {
-    const file = queue.pop() as string;
-    const code = readFileSync(join(distDir, file), 'utf8');
-    for (const match of code.matchAll(CHUNK_REFERENCE)) {
-      const chunk = resolveLocal(distDir, file, match[1] ?? '');
-      if (chunk && !scripts.has(chunk)) {
-        scripts.add(chunk);
-        queue.push(chunk);
-      }
-    }
-  }
-  const assets = [
-    ...[...scripts].sort().map((f) => sizeOf(distDir, f, 'js')),
-    ...[...styles].sort().map((f) => sizeOf(distDir, f, 'css')),
-  ];
+function totalsOf(assets: readonly AssetSize[]): Totals {
   const total = (kind: AssetKind) =>
     assets
       .filter((a) => a.kind === kind)
       .reduce((sum, a) => ({ raw: sum.raw + a.raw, gzip: sum.gzip + a.gzip }), { raw: 0, gzip: 0 });
-  return { assets, totals: { js: total('js'), css: total('css') } };
+  return { js: total('js'), css: total('css') };
+}
+
+const kindOf = (file: string): AssetKind => (file.endsWith('.css') ? 'css' : 'js');
+
+/** The scripts and style sheets the page names itself. */
+function pageFiles(distDir: string, page: string): Set<string> {
+  const html = readFileSync(join(distDir, page), 'utf8');
+  const files = new Set<string>();
+  for (const match of html.matchAll(SCRIPT_SRC)) {
+    const file = resolveLocal(distDir, page, match[1] ?? '');
+    if (file) files.add(file);
+  }
+  for (const [tag] of html.matchAll(LINK_TAG)) {
+    const href = HREF.exec(tag)?.[1];
+    if (!LINKED_KINDS.test(tag) || !href) continue;
+    const file = resolveLocal(distDir, page, href);
+    if (file) files.add(file);
+  }
+  return files;
+}
+
+/** A set of files and every file their scripts name, statically or on demand. */
+function everyFileFrom(distDir: string, start: Iterable<string>): Set<string> {
+  const files = new Set(start);
+  const queue = [...files];
+  while (queue.length > 0) {
+    const file = queue.pop() as string;
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(distDir, file), 'utf8');
+    for (const match of code.matchAll(FILE_REFERENCE)) {
+      const found = resolveLocal(distDir, file, match[1] ?? '');
+      if (found && !files.has(found)) {
+        files.add(found);
+        queue.push(found);
+      }
+    }
+  }
+  return files;
+}
+
+/**
+ * The built page's download: what it loads at start (the files it names and
+ * the scripts they import statically), what each unit's first opening adds
+ * (its chunk, the shared chunks it imports that start-up lacks, its style
+ * sheets), and the sum over every file the page can load.
+ */
+export function measureBuiltPage(distDir: string, page = 'index.html'): PageSizes {
+  const manifest = JSON.parse(
+    readFileSync(join(distDir, '.vite/units.json'), 'utf8'),
+  ) as UnitManifest;
+  const named = pageFiles(distDir, page);
+  const startup = new Set([...named, ...manifest.startup]);
+  const measure = (files: Iterable<string>) =>
+    [...files].sort().map((f) => sizeOf(distDir, f, kindOf(f)));
+  const units = Object.entries(manifest.units).map(([unit, { chunk, imports, css }]) => {
+    const assets = measure([chunk, ...imports, ...css]);
+    return { unit, assets, totals: totalsOf(assets) };
+  });
+  const assets = measure(startup);
+  return {
+    assets,
+    totals: totalsOf(assets),
+    units,
+    all: totalsOf(measure(everyFileFrom(distDir, named))),
+  };
+}
+
+/** The budget a unit's first opening has. */
+export function unitBudget(unit: string): number {
+  return unit === 'workflow' ? BUDGET.workflowJs : BUDGET.unitJs;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -124,27 +179,44 @@ async function main(): Promise<void> {
   const rows = await Promise.all(
     sizes.assets.map(async (a) => ({ ...a, minGzip: await minifiedGzip(outDir, a) })),
   );
-  console.log('file'.padEnd(62), 'raw'.padStart(10), 'gzip'.padStart(10), 'min+gzip'.padStart(10));
+  console.log(
+    'start-up file'.padEnd(62),
+    'raw'.padStart(10),
+    'gzip'.padStart(10),
+    'min+gzip'.padStart(10),
+  );
   for (const row of rows) {
     console.log(
       row.file.padEnd(62),
       kb(row.raw).padStart(10),
-      kb(row.gzip).padStart(10),
+      kb(row.raw === 0 ? 0 : row.gzip).padStart(10),
       kb(row.minGzip).padStart(10),
     );
   }
   let over = false;
-  for (const kind of ['js', 'css'] as const) {
-    const { raw, gzip } = sizes.totals[kind];
-    const minGzip = rows.filter((r) => r.kind === kind).reduce((s, r) => s + r.minGzip, 0);
-    const within = gzip < BUDGET[kind];
+  const verdict = (bytes: number, budget: number) => {
+    const within = bytes <= budget;
     over ||= !within;
+    return `${within ? 'within' : 'OVER'} ${kb(budget)} (${((bytes / budget) * 100).toFixed(0)} %)`;
+  };
+  console.log(
+    `start-up JS: ${kb(sizes.totals.js.gzip)} gzipped; ${verdict(sizes.totals.js.gzip, BUDGET.startupJs)}`,
+  );
+  console.log('\nfirst opening of each unit, beyond start-up (gzipped)');
+  console.log('unit'.padEnd(16), 'JS'.padStart(9), 'CSS'.padStart(9), ' files');
+  for (const { unit, assets, totals } of sizes.units) {
     console.log(
-      `${kind.toUpperCase()} total: ${kb(raw)} raw, ${kb(gzip)} gzipped as shipped, ` +
-        `${kb(minGzip)} minified and gzipped; budget ${kb(BUDGET[kind])} gzipped: ` +
-        `${within ? 'within' : 'OVER'} (${((gzip / BUDGET[kind]) * 100).toFixed(0)} %)`,
+      unit.padEnd(16),
+      kb(totals.js.gzip).padStart(9),
+      kb(totals.css.gzip).padStart(9),
+      ` ${assets.map((a) => a.file.replace(/^assets\//, '')).join(', ')}; ${verdict(totals.js.gzip, unitBudget(unit))}`,
     );
   }
+  const cssAll = sizes.all.css.gzip;
+  console.log(
+    `\nall chunks: JS ${kb(sizes.all.js.gzip)} gzipped (${kb(sizes.all.js.raw)} raw); ` +
+      `CSS ${kb(cssAll)} gzipped; CSS ${verdict(cssAll, BUDGET.css)}`,
+  );
   if (over) process.exitCode = 1;
 }
 

@@ -31,25 +31,29 @@ beforeEach(() => {
   register('onBackButtonClick', back.onBackButtonClick);
 });
 
-function tapBack(history: string[]) {
+/** Taps back and waits until the re-opened screen's start has settled. */
+async function tapBack(history: string[]) {
   app.history = history;
   (lookup('onBackButtonClick') as () => void)();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return app.history;
 }
 
 describe('the back button', () => {
-  it('returns to the main menu and leaves only the start entry', () => {
-    expect(tapBack(['/', '#news-layout?SMAI=5'])).toEqual(['/']);
+  it('returns to the main menu and leaves only the start entry', async () => {
+    expect(await tapBack(['/', '#news-layout?SMAI=5'])).toEqual(['/']);
     expect(logException).not.toHaveBeenCalled();
   });
 
-  it('re-opens the sub-menu through the dispatcher and cuts the list to the start', () => {
+  it('re-opens the sub-menu through the dispatcher and cuts the list to the start', async () => {
     const subMenu = fakeView('SubMenuView');
-    expect(tapBack(['/', '#SubMenu-layout?SBMI=3', '#news-layout?SMAI=5&SMID=3'])).toEqual(['/']);
+    expect(await tapBack(['/', '#SubMenu-layout?SBMI=3', '#news-layout?SMAI=5&SMID=3'])).toEqual([
+      '/',
+    ]);
     expect(subMenu.Init).toHaveBeenCalledExactlyOnceWith('3', '');
   });
 
-  it('re-opens a news article from the Info page by name and drops two entries', () => {
+  it('re-opens a news article from the Info page by name and drops two entries', async () => {
     const details = fakeView('NewsDetailsView');
     const history = [
       '/',
@@ -57,17 +61,17 @@ describe('the back button', () => {
       '#News-Details-layout?SMAI=5&NDLI=77',
       '#Info-layout',
     ];
-    expect(tapBack(history)).toEqual(['/', '#news-layout?SMAI=5']);
+    expect(await tapBack(history)).toEqual(['/', '#news-layout?SMAI=5']);
     expect(details.Init).toHaveBeenCalledExactlyOnceWith('5', '77');
   });
 
-  it('re-opens the feed web page from the Info page by address', () => {
+  it('re-opens the feed web page from the Info page by address', async () => {
     const history = ['/', '#RssFeedWebsiteView-layout?RSSId=3', '#Info-layout'];
     // its own entry comes first, then the two last go: the list ends with the view shown
-    expect(tapBack(history)).toEqual(['/', '#RssFeedWebsiteView-layout?RSSId=3']);
+    expect(await tapBack(history)).toEqual(['/', '#RssFeedWebsiteView-layout?RSSId=3']);
     app.views = ['main-layout'];
     const untouched = ['/', '#RssFeedWebsiteView-layout?RSSId=3', '#Info-layout'];
-    expect(tapBack([...untouched])).toEqual(untouched);
+    expect(await tapBack([...untouched])).toEqual(untouched);
   });
 
   it.each([
@@ -80,8 +84,8 @@ describe('the back button', () => {
       'a detail view not on the page',
       ['/', '#Events-Details-layout?SMAI=8&EDLI=41', '#Info-layout'],
     ],
-  ])('leaves the list untrimmed and logs one error for %s', (_name, history) => {
-    expect(tapBack([...history])).toEqual(history);
+  ])('leaves the list untrimmed and logs one error for %s', async (_name, history) => {
+    expect(await tapBack([...history])).toEqual(history);
     expect(logException).toHaveBeenCalledOnce();
   });
 
@@ -94,10 +98,10 @@ describe('the back button', () => {
       'a sub-menu id that is no whole number',
       ['/', '#SubMenu-layout?SBMI=3&SMID=x', '#news-layout?SMAI=5'],
     ],
-  ])('opens nothing for %s and logs it', (_name, history) => {
+  ])('opens nothing for %s and logs it', async (_name, history) => {
     const text = fakeView('TextContentView');
     const subMenu = fakeView('SubMenuView');
-    expect(tapBack([...history])).toEqual(history);
+    expect(await tapBack([...history])).toEqual(history);
     expect(text.Init).not.toHaveBeenCalled();
     expect(subMenu.Init).not.toHaveBeenCalled();
     expect(vi.mocked(logException).mock.calls[0]?.[2]).not.toContain('SMAI=');
@@ -105,8 +109,8 @@ describe('the back button', () => {
 
   it.each([[['/']], [['/', '#MainMenuLayout1', '#Info-layout']]])(
     'does nothing without a matching previous entry: %j',
-    (history) => {
-      expect(tapBack([...history])).toEqual(history);
+    async (history) => {
+      expect(await tapBack([...history])).toEqual(history);
       expect(logException).not.toHaveBeenCalled();
     },
   );

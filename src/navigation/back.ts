@@ -29,16 +29,16 @@ function visitedAddresses(): string[] {
   return currentApplication()?.history ?? [];
 }
 
-/** Opens the screen of a back step; false when nothing opened. */
-function openScreen(open: BackOpen): boolean {
+/** Opens the screen of a back step; resolves false when nothing opened. */
+function openScreen(open: BackOpen): Promise<boolean> {
   switch (open.kind) {
     case 'address': {
       const app = currentApplication();
-      if (!app) return false;
+      if (!app) return Promise.resolve(false);
       const before = app.history.length;
       app.navigate(open.address);
       // a view the page does not carry is not navigated to, and leaves no entry
-      return app.history.length > before;
+      return Promise.resolve(app.history.length > before);
     }
     case 'dispatch':
       return AppNavigator.Navigate(open.moduleId, open.activationId, open.SMID);
@@ -49,9 +49,10 @@ function openScreen(open: BackOpen): boolean {
 
 /**
  * Applies the back rules to the list: opens the previous screen, then trims
- * the list (after any navigation the rule made itself). A screen that cannot
- * be opened leaves the list as it was; one whose load then fails reports it
- * (./failedload.ts) and gets the removed entries back.
+ * the list (after any navigation the rule made itself, and once a module's
+ * unit has loaded and its `Init` ran). A screen that cannot be opened leaves
+ * the list as it was; one whose load then fails reports it (./failedload.ts)
+ * and gets the removed entries back.
  */
 export function PopulateModuleInitOnBack(
   history: string[],
@@ -71,12 +72,14 @@ export function PopulateModuleInitOnBack(
   }
   // a plain navigation has shown its view before the trim: there is no load to fail
   const watch = step.open.kind === 'address' ? null : watchReopen(history);
-  if (!openScreen(step.open)) {
-    watch?.cancel();
-    return;
-  }
-  const removed = trimHistory(history, step.trim);
-  watch?.trimmed(removed);
+  void openScreen(step.open).then((opened) => {
+    if (!opened) {
+      watch?.cancel();
+      return;
+    }
+    const removed = trimHistory(history, step.trim);
+    watch?.trimmed(removed);
+  });
 }
 
 /** Tap handler of the back buttons: re-opens the previous screen, if there is one. */

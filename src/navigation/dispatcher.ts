@@ -5,13 +5,16 @@
  * object of the module's first view and starts it.
  *
  * View objects are looked up by name in the registry at the moment of the
- * call, so a module whose unit the page does not load is missed then and not
- * before. A miss opens nothing, posts one error record as an uncaught error
- * would, and tells the caller (result false) to skip the rest of its handling.
+ * call; a module's unit that has not loaded yet is fetched then (see
+ * platform/units.ts). A miss opens nothing, posts one error record as an
+ * uncaught error would, and tells the caller (result false) to skip the rest
+ * of its handling.
  */
-import { lookup } from '../platform/registry';
+import { lookupOrLoad, prefetchNames } from '../platform/registry';
+import { whenIdle } from '../platform/timers.ts';
 import { globalErrorText, logException } from '../runtime/errorlog';
 import { errorMessageOf } from '../runtime/errortext.ts';
+import { hideLoader } from '../runtime/helpers.ts';
 
 export { showHideNavigatioBarButtons, HideFirstViewBackButton, isSubMenuIdPresent } from './navbar';
 export { MainMenuDrawerView, BtnDrawer, onHideDrawer } from './mainmenu/drawer';
@@ -68,18 +71,32 @@ export function moduleIdNumber(moduleId: unknown): number | null {
   return null;
 }
 
+/** The name of the first view's object of a module id, if it has one. */
+export function firstViewName(moduleId: unknown): string | undefined {
+  let id = moduleIdNumber(moduleId);
+  if (id !== null && BOOKING_ALIASES.has(id)) id = BOOKING_MODULE_ID;
+  return id === null ? undefined : DISPATCH_TABLE[id];
+}
+
+/**
+ * Fetches, when the page is idle, the units of these modules that have not
+ * loaded yet, so that their first opening need not wait. Silent on failure:
+ * the opening itself tries again.
+ */
+export function prefetchModules(moduleIds: Iterable<unknown>): void {
+  const names = [...moduleIds].map(firstViewName).filter((n): n is string => n !== undefined);
+  if (names.length > 0) whenIdle(() => prefetchNames(names));
+}
+
 /** Posts the one error record of a failed dispatch, as the global error hook would. */
 function reportDispatchFailure(message: string): void {
   logException('Globel Error', 'Globel Error', globalErrorText(message, '', 0));
 }
 
-/**
- * Calls `Init` of the view object registered under `name` with `args`. False
- * (after one error record) when the page carries no such object or its `Init`
- * throws; the caller then stops its handling of the event.
- */
-export function startViewObject(name: string, ...args: unknown[]): boolean {
-  const target = lookup<Record<string, unknown>>(name);
+type InitTarget = Record<string, unknown>;
+
+/** Runs `Init` of a view object; false (after one error record) when it has none or it throws. */
+function runInit(name: string, target: InitTarget | undefined, args: unknown[]): boolean {
   const init = target?.Init;
   if (typeof init !== 'function') {
     reportDispatchFailure(`${name}.Init is not available`);
@@ -94,19 +111,57 @@ export function startViewObject(name: string, ...args: unknown[]): boolean {
   }
 }
 
+/** Counts the requests to open a view object: only the latest one opens. */
+let latestRequest = 0;
+
+/**
+ * Calls `Init` of the view object registered under `name` with `args`,
+ * fetching the unit that registers it first when it has not loaded yet.
+ * Resolves true once `Init` ran; false (after one error record) when no unit
+ * carries such an object, the unit did not load or `Init` throws, and false
+ * without a record when a newer request was made while the unit loaded. The
+ * caller does the rest of its handling only on true.
+ */
+export function startViewObject(name: string, ...args: unknown[]): Promise<boolean> {
+  const request = ++latestRequest;
+  let found: InitTarget | Promise<InitTarget | undefined> | undefined;
+  try {
+    found = lookupOrLoad<InitTarget>(name);
+  } catch (error) {
+    found = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  if (!(found instanceof Promise)) return Promise.resolve(runInit(name, found, args));
+  return found.then(
+    (target) => {
+      if (request !== latestRequest) return false;
+      const opened = runInit(name, target, args);
+      if (!opened) hideLoader();
+      return opened;
+    },
+    (error: unknown) => {
+      hideLoader();
+      reportDispatchFailure(`${name}: its unit did not load (${errorMessageOf(error)})`);
+      return false;
+    },
+  );
+}
+
 export const AppNavigator = {
   /**
    * Starts the first view of a module: `Init`(activation id, SMID) of its view
-   * object, which loads and shows the module on its own. True when started;
-   * false when nothing opened (no row, or no such view object on the page).
+   * object, which loads and shows the module on its own. Resolves true when
+   * started; false when nothing opened (no row, no such view object, its unit
+   * did not load, or a newer request came first).
    */
-  Navigate(moduleId: unknown, activationId: string | number, SMID: string | number = ''): boolean {
-    let id = moduleIdNumber(moduleId);
-    if (id !== null && BOOKING_ALIASES.has(id)) id = BOOKING_MODULE_ID;
-    const name = id === null ? undefined : DISPATCH_TABLE[id];
+  Navigate(
+    moduleId: unknown,
+    activationId: string | number,
+    SMID: string | number = '',
+  ): Promise<boolean> {
+    const name = firstViewName(moduleId);
     if (name === undefined) {
       reportDispatchFailure(`AppNavigator.Navigate: no view for module id ${String(moduleId)}`);
-      return false;
+      return Promise.resolve(false);
     }
     return startViewObject(name, activationId, SMID);
   },

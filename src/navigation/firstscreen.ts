@@ -30,10 +30,10 @@ import {
 import { AppNavigator, startViewObject } from './dispatcher';
 import { hasModuleView } from './mainmenu/taps';
 import { fitHeaderAndFooterTexts } from './mainmenu/textfit';
+import { OK_DELAY_MS } from './modulepage/timing.ts';
 
 export const NOTIFICATION_KEY = 'NotificationNavigationData';
 const LOG_UNIT = 'Main Menu';
-const OK_DELAY_MS = 1000;
 
 // ---- the renderer's address ----------------------------------------------
 
@@ -189,9 +189,9 @@ export function planRestore(address: string): RestorePlan {
 
 function openTarget(target: RestoreTarget): void {
   if (target.kind === 'navigate') {
-    AppNavigator.Navigate(target.moduleId, target.activationId, target.SMID);
+    void AppNavigator.Navigate(target.moduleId, target.activationId, target.SMID);
   } else {
-    startViewObject(target.view, ...target.args);
+    void startViewObject(target.view, ...target.args);
   }
 }
 
@@ -235,7 +235,7 @@ export function openNotificationModule(): boolean {
     return true;
   }
   if (moduleId === '0' || hasModuleView(moduleId))
-    AppNavigator.Navigate(Number(moduleId), activationId, '');
+    void AppNavigator.Navigate(Number(moduleId), activationId, '');
   return true;
 }
 

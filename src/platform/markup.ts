@@ -114,12 +114,18 @@ function cleanElement(node: Element): void {
   if (node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer');
 }
 
+/** The sanitiser, set up once: the instance the library made for this window, with our hook. */
 function getPurifier(): Purifier {
   if (!purifier) {
-    purifier = DOMPurify(window);
+    purifier = DOMPurify.isSupported ? DOMPurify : DOMPurify(window);
     purifier.addHook('afterSanitizeAttributes', cleanElement);
   }
   return purifier;
+}
+
+/** Text without "<" or "&" holds no markup: as markup it shows as it stands. */
+function isPlainText(text: string): boolean {
+  return !text.includes('<') && !text.includes('&');
 }
 
 /** A record field as markup text: texts as they are, numbers as digits, anything else nothing. */
@@ -132,7 +138,8 @@ function markupText(markup: unknown): string {
 /** Outside markup made harmless, as markup text. */
 export function sanitizeHtml(markup: unknown): string {
   const text = markupText(markup);
-  return text === '' ? '' : getPurifier().sanitize(text, CONFIG);
+  if (isPlainText(text)) return text;
+  return getPurifier().sanitize(text, CONFIG);
 }
 
 /** Outside markup as template content: `html`\`<div>${safeHtml(record.ContentHTML)}</div>\``. */
@@ -143,9 +150,12 @@ export function safeHtml(markup: unknown): ReturnType<typeof unsafeHTML> {
 /** Replaces an element's children by the sanitised outside markup. */
 export function setSafeHtml(element: Element, markup: unknown): void {
   const text = markupText(markup);
+  if (isPlainText(text)) {
+    element.textContent = text;
+    return;
+  }
   // The sanitised nodes themselves, not their text parsed again.
-  const fragment =
-    text === '' ? null : getPurifier().sanitize(text, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  const fragment = getPurifier().sanitize(text, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
   if (fragment) element.replaceChildren(fragment);
   else element.replaceChildren();
 }

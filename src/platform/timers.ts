@@ -20,6 +20,19 @@ export function cancel(id: TimerId | undefined): void {
   globalThis.clearInterval(id);
 }
 
+/**
+ * Runs `run` once the page is idle (the browser's idle callback, where there
+ * is one; else a short timer). The page clock of browser tests holds it too.
+ */
+export function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number })
+    .requestIdleCallback;
+  if (typeof idle === 'function') idle.call(globalThis, run);
+  else after(IDLE_FALLBACK_MS, run);
+}
+
+const IDLE_FALLBACK_MS = 200;
+
 /** Resolves after `ms`; for code written with await. */
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => after(ms, resolve));

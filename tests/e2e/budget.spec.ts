@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { BUDGET, measureBuiltPage } from '../../bench/sizes.ts';
+import { BUDGET, measureBuiltPage, unitBudget } from '../../bench/sizes.ts';
 import { DIST_DIR } from '../../scripts/ports.ts';
 
-test('the built page loads less than 60 KB of script and 20 KB of style sheets, gzipped', () => {
+test('start-up, each module and all style sheets stay within their download budgets', () => {
   const sizes = measureBuiltPage(DIST_DIR);
   const files = sizes.assets.map((a) => a.file);
   // the measurement follows the page's own links: the start script and every fixed style file
@@ -12,12 +14,28 @@ test('the built page loads less than 60 KB of script and 20 KB of style sheets, 
       'styles/vokSystem_App.css',
       'styles/vokSystem_Fonts.css',
       'styles/vokModule_InfoImprint.css',
-      'fonts/vok_system_backbuttons/vok_system_backbuttons.css',
-      'fonts/vok_system_controlpanel/vok_system_controlpanel.css',
-      'fonts/vok_system_infobuttons/vok_system_infobuttons.css',
       'fonts/vok_system_menubuttons/vok_system_menubuttons.css',
     ]),
   );
-  expect(sizes.totals.js.gzip).toBeLessThan(BUDGET.js);
-  expect(sizes.totals.css.gzip).toBeLessThan(BUDGET.css);
+  expect(sizes.totals.js.gzip).toBeLessThanOrEqual(BUDGET.startupJs);
+  expect(sizes.units.map((u) => u.unit)).toEqual(expect.arrayContaining(['text', 'submenu']));
+  for (const { unit, totals } of sizes.units) {
+    expect({ unit, gzip: totals.js.gzip }).toEqual({ unit, gzip: expect.any(Number) });
+    expect(totals.js.gzip, unit).toBeLessThanOrEqual(unitBudget(unit));
+  }
+  expect(sizes.all.css.gzip).toBeLessThan(BUDGET.css);
+});
+
+test('the start script holds no module code', () => {
+  const manifest = JSON.parse(readFileSync(join(DIST_DIR, '.vite/units.json'), 'utf8')) as {
+    startup: string[];
+    chunks: Record<string, string[]>;
+  };
+  expect(manifest.startup.length).toBeGreaterThan(0);
+  const startupSources = manifest.startup.flatMap((chunk) => manifest.chunks[chunk] ?? []);
+  expect(startupSources).toContain('src/main.ts');
+  expect(startupSources.filter((source) => source.startsWith('src/modules/'))).toEqual([]);
+  expect(
+    startupSources.filter((source) => source.startsWith('src/navigation/submenu/view')),
+  ).toEqual([]);
 });

@@ -30,8 +30,8 @@ import {
 } from '../dispatcher.ts';
 import { reportFailedLoad } from '../failedload.ts';
 import { INSET_SHADOW_CLASS } from '../mainmenu/drawer.ts';
-import { OK_DELAY_MS } from '../modulepage/page.ts';
 import { availableHeight } from '../modulepage/rows.ts';
+import { OK_DELAY_MS } from '../modulepage/timing.ts';
 import { sharedFooterHeight, sizeRows } from '../modulepage/sizing.ts';
 import { clearTabHighlight } from '../submenu/taps.ts';
 import './info.css';

@@ -370,10 +370,12 @@ describe('taps on menu entries', () => {
   it('marks a tapped tab "Active" and ignores a tap on the active tab', async () => {
     const [first, second] = await layout1();
     first.click();
+    await vi.advanceTimersByTimeAsync(0);
     expect(first.classList.contains('Active')).toBe(true);
     first.click();
     expect(inits.TextContentView).toHaveBeenCalledOnce();
     second.click();
+    await vi.advanceTimersByTimeAsync(0);
     expect(second.classList.contains('Active')).toBe(true);
     expect(first.classList.contains('Active')).toBe(false);
   });

@@ -15,6 +15,7 @@ import { getDocHeight, getMainMenuLayoutId, hideLoader, showLoader } from '../..
 import { endpoints } from '../../runtime/settings';
 import { appendCSSFile } from '../../runtime/styles';
 import { ModuleIds } from '../../runtime/tables';
+import { prefetchModules } from '../dispatcher';
 import { showFirstScreen } from '../firstscreen';
 import { setMainMenuCurrentLayoutId } from './layoutid';
 import { createMainMenuIcons, ENTRY_BOX_ID, showFooter } from './entries';
@@ -222,7 +223,11 @@ export function loadMainMenuDataCallBack(isDone: boolean, scroll = 1, fixed = fa
     bindMenuTaps(mainView);
   }
   applyTabWidths();
-  after(FIRST_SCREEN_DELAY_MS, showFirstScreen);
+  after(FIRST_SCREEN_DELAY_MS, () => {
+    showFirstScreen();
+    // the modules the menu can open (sub-menu entries included), ahead of their first tap
+    prefetchModules((appData.MainMenuItem ?? []).map((item) => item.Module_Id));
+  });
 }
 
 /** Starts the build: loader, style file, then (in force or failed) 2000 ms later the data. */

@@ -19,13 +19,14 @@ export function hasModuleView(moduleId: string | undefined): moduleId is string 
 }
 
 /**
- * Opens the entry of a tile or list element. True when a module was started.
- * A sub-menu entry does not store "currentID"; an entry without a view does nothing.
+ * Opens the entry of a tile or list element. Resolves true when a module was
+ * started. A sub-menu entry does not store "currentID"; an entry without a
+ * view does nothing.
  */
-export function onMenuEntryTap(element: Element): boolean {
+export function onMenuEntryTap(element: Element): Promise<boolean> {
   const { activationId, moduleId } = parseEntryId(element.id);
   if (moduleId === SUB_MENU_MODULE_ID) return AppNavigator.Navigate(moduleId, activationId, '');
-  if (!hasModuleView(moduleId)) return false;
+  if (!hasModuleView(moduleId)) return Promise.resolve(false);
   setCurrentIdToSession(activationId);
   return AppNavigator.Navigate(moduleId, activationId, '');
 }
@@ -40,13 +41,16 @@ function markActive(tab: Element | null): void {
 export function onMenuTabTap(tab: Element): void {
   if (tab.classList.contains(ACTIVE_TAB_CLASS)) return;
   const { activationId, moduleId } = parseEntryId(tab.id);
+  const markOnOpen = (opened: boolean) => {
+    if (opened) markActive(tab);
+  };
   if (moduleId === SUB_MENU_MODULE_ID) {
-    if (AppNavigator.Navigate(moduleId, activationId, '')) markActive(tab);
+    void AppNavigator.Navigate(moduleId, activationId, '').then(markOnOpen);
     return;
   }
   if (hasModuleView(moduleId)) {
     setCurrentIdToSession(activationId);
-    if (AppNavigator.Navigate(moduleId, activationId, '')) markActive(tab);
+    void AppNavigator.Navigate(moduleId, activationId, '').then(markOnOpen);
     return;
   }
   currentApplication()?.navigate('#MainMenuLayout1', 'slide:left');

@@ -47,16 +47,16 @@ import { applyBackgroundPictures, frameElements, frameTemplate, renderFresh } fr
 import type { FrameContent, FrameElements, FrameIds, FrameOptions } from './frame.ts';
 import { IsFixed, setIsFixed } from './fixed.ts';
 import { availableHeight } from './rows.ts';
+import { OK_DELAY_MS } from './timing.ts';
 import { sharedFooterHeight, sizeRows, sizeSpacers } from './sizing.ts';
+
+export { OK_DELAY_MS };
 
 /** The id of a module's style element is this followed by the activation id. */
 export const MODULE_STYLE_ELEMENT_ID = 'moduleCssFileLinkID';
 
 /** Marks an item answer that arrived but is not a list. */
 const NOT_A_LIST = Symbol('not a list');
-
-/** Wait between a page's navigation and its "OK" to a headless renderer. */
-export const OK_DELAY_MS = 1000;
 
 export type ActivationId = string | number;
 

@@ -17,14 +17,14 @@ export function clearTabHighlight(): void {
   for (const tab of document.querySelectorAll('.tabanchor')) tab.classList.remove(ACTIVE_TAB_CLASS);
 }
 
-/** Opens the child of a tile button; true when a view was started. */
-export function onSubMenuTileTap(button: Element, subMenuId: string | number): boolean {
+/** Opens the child of a tile button; resolves true when a view was started. */
+export function onSubMenuTileTap(button: Element, subMenuId: string | number): Promise<boolean> {
   const { activationId, moduleId } = parseEntryId(button.id);
   clearTabHighlight();
   if (moduleId === String(ModuleIds.SubMenuMid)) {
     return AppNavigator.Navigate(moduleId, activationId, subMenuId);
   }
-  if (moduleId === undefined || !Object.hasOwn(viewModel, moduleId)) return false;
+  if (moduleId === undefined || !Object.hasOwn(viewModel, moduleId)) return Promise.resolve(false);
   setCurrentIdToSession(activationId);
   return AppNavigator.Navigate(moduleId, activationId, subMenuId);
 }
