@@ -119,24 +119,24 @@ describe('the back button', () => {
 describe('back after a re-open whose load fails', () => {
   const fromSubMenu = ['/', '#SubMenu-layout?SBMI=3', '#news-layout?SMAI=5&SMID=3'];
 
-  it('gets the removed entries back, so the next tap tries again', () => {
+  it('gets the removed entries back, so the next tap tries again', async () => {
     const subMenu = fakeView('SubMenuView');
-    expect(tapBack([...fromSubMenu])).toEqual(['/']);
+    expect(await tapBack([...fromSubMenu])).toEqual(['/']);
     reportFailedLoad();
     expect(app.history).toEqual(fromSubMenu);
-    expect(tapBack(app.history)).toEqual(['/']);
+    expect(await tapBack(app.history)).toEqual(['/']);
     expect(subMenu.Init).toHaveBeenCalledTimes(2);
   });
 
-  it('gets them back when the screen fails at once, inside its Init', () => {
+  it('gets them back when the screen fails at once, inside its Init', async () => {
     register('SubMenuView', { Init: () => reportFailedLoad() });
-    expect(tapBack([...fromSubMenu])).toEqual(fromSubMenu);
+    expect(await tapBack([...fromSubMenu])).toEqual(fromSubMenu);
   });
 
-  it('keeps the trimmed list once the screen has navigated, and ignores later reports', () => {
+  it('keeps the trimmed list once the screen has navigated, and ignores later reports', async () => {
     fakeView('SubMenuView');
     app.views.push('SubMenu-layout');
-    tapBack([...fromSubMenu]);
+    await tapBack([...fromSubMenu]);
     app.navigate('#SubMenu-layout?SBMI=3');
     reportFailedLoad();
     expect(app.history).toEqual(['/', '#SubMenu-layout?SBMI=3']);
@@ -145,8 +145,8 @@ describe('back after a re-open whose load fails', () => {
     expect(app.history).toEqual(['/', '#SubMenu-layout?SBMI=3']);
   });
 
-  it('leaves a list alone that a plain navigation back to the menu trimmed', () => {
-    expect(tapBack(['/', '#news-layout?SMAI=5'])).toEqual(['/']);
+  it('leaves a list alone that a plain navigation back to the menu trimmed', async () => {
+    expect(await tapBack(['/', '#news-layout?SMAI=5'])).toEqual(['/']);
     reportFailedLoad();
     expect(app.history).toEqual(['/']);
   });
