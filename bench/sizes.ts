@@ -160,20 +160,27 @@ async function minifiedGzip(distDir: string, asset: AssetSize): Promise<number> 
   return gzipSync(code, { level: 9 }).length;
 }
 
-async function main(): Promise<void> {
+/** Builds the page as it ships (no test pages) into `outDir`, for measuring. */
+export async function buildAsShipped(outDir: string): Promise<void> {
   const root = fileURLToPath(new URL('..', import.meta.url));
-  const outDir = join(root, '.tmp/bench-dist');
   const icons = spawnSync(process.execPath, [join(root, 'scripts/build-icons.mjs')], {
     stdio: 'inherit',
   });
   if (icons.status !== 0) throw new Error('the icon fonts did not build');
+  // test pages would share the start-up code and split it into more files
+  delete process.env.TEST_PAGES;
   const { build } = await import('vite');
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir: join(root, outDir), emptyOutDir: true },
   });
+}
+
+async function main(): Promise<void> {
+  const outDir = '.tmp/bench-dist';
+  await buildAsShipped(outDir);
 
   const sizes = measureBuiltPage(outDir);
   const rows = await Promise.all(

@@ -2,9 +2,9 @@
 // Each unit registers its view objects and handlers by name when it loads, so
 // every unit has run before the application binds the page markup's handlers.
 //
-// The modules (src/modules/*) and the sub-menu are not loaded here: each is a
-// chunk of its own, fetched the first time a name it registers is needed
-// (tools/lazy-units.ts finds them and the names they register).
+// The modules (src/modules/*), the sub-menu and the back button are not loaded
+// here: each is a chunk of its own, fetched the first time a name it registers
+// is needed (tools/lazy-units.ts finds them and the names they register).
 
 import { UNIT_BASE, UNIT_FILES, UNIT_IMPORTS, UNIT_OF_NAME } from 'virtual:lazy-units';
 import { setNameLoader } from './platform/registry.ts';
@@ -16,7 +16,8 @@ import './runtime/orientation.ts';
 import { startApp } from './runtime/startup.ts';
 // the menus and navigation
 import './navigation/mainmenu/index.ts';
-import './navigation/back.ts';
+// the module page helper every module is built on, so no module's first opening fetches it
+import './navigation/modulepage/index.ts';
 // last, the Info page
 import './navigation/info/index.ts';
 

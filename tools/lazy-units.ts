@@ -26,9 +26,14 @@ export type LazyUnit = {
   names: string[];
 };
 
-/** Units outside src/modules/ that load on first use too: folder under src/ → entry file. */
-const EXTRA_UNITS: ReadonlyArray<{ unit: string; folder: string; entry: string }> = [
-  { unit: 'submenu', folder: 'navigation/submenu', entry: 'index.ts' },
+/**
+ * Units outside src/modules/ that load on first use too: the entry file under
+ * src/, and the folder or file whose `register` calls give the unit's names.
+ */
+const EXTRA_UNITS: ReadonlyArray<{ unit: string; entry: string; scan: string }> = [
+  { unit: 'submenu', entry: 'navigation/submenu/index.ts', scan: 'navigation/submenu' },
+  // the back button's handler, called by name at its first tap
+  { unit: 'back', entry: 'navigation/back.ts', scan: 'navigation/back.ts' },
 ];
 
 const REGISTER_CALL = /\bregister\(\s*(['"])([A-Za-z_$][\w$]*)\1/g;
@@ -48,9 +53,10 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-function unitAt(unit: string, folder: string, entry: string): LazyUnit {
+function unitAt(unit: string, scan: string, entry: string): LazyUnit {
   const names = new Set<string>();
-  for (const file of sourceFiles(folder)) {
+  const files = statSync(scan).isDirectory() ? sourceFiles(scan) : [scan];
+  for (const file of files) {
     for (const name of registeredNames(readFileSync(file, 'utf8'))) names.add(name);
   }
   return { unit, entry, names: [...names].sort() };
@@ -67,8 +73,8 @@ export function findLazyUnits(srcDir: string): LazyUnit[] {
       units.push(unitAt(unit, folder, entry));
   }
   for (const extra of EXTRA_UNITS) {
-    const folder = join(srcDir, extra.folder);
-    units.push(unitAt(extra.unit, folder, join(folder, extra.entry)));
+    const entry = join(srcDir, extra.entry);
+    if (existsSync(entry)) units.push(unitAt(extra.unit, join(srcDir, extra.scan), entry));
   }
   return units;
 }
@@ -138,7 +144,7 @@ export type UnitManifest = {
   /** The page's start script and what it imports statically. */
   startup: string[];
   /** Per unit: its chunk, the chunks it imports that start-up lacks, its style sheets. */
-  units: Record<string, { chunk: string; imports: string[]; css: string[] }>;
+  units: Record<string, { chunk: string; imports: string[]; css: string[]; names: string[] }>;
   chunks: Record<string, string[]>;
 };
 
@@ -162,6 +168,8 @@ export function lazyUnitsPlugin(srcDir: string): Plugin {
   let units: LazyUnit[] = [];
   return {
     name: 'lazy-units',
+    // after the bundler's own clean-up (style-only chunks it drops)
+    enforce: 'post',
     configResolved(config) {
       serving = config.command === 'serve';
     },
@@ -189,8 +197,8 @@ export function lazyUnitsPlugin(srcDir: string): Plugin {
       ) as OutputChunkLike[];
       const holder = chunks.find((chunk) => chunk.code.includes(FILES_PLACEHOLDER));
       if (!holder) return;
-      const page = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('.html'));
-      const startup = page ? staticClosure(bundle, page.fileName) : new Set<string>();
+      // the start script holds the table; start-up is it and what it imports statically
+      const startup = staticClosure(bundle, holder.fileName);
       const startupCss = cssOf(bundle, startup);
       const from = posix.dirname(holder.fileName);
       const rel = (file: string) => {
@@ -199,16 +207,19 @@ export function lazyUnitsPlugin(srcDir: string): Plugin {
       };
       const files: Record<string, UnitFiles> = {};
       const manifest: UnitManifest = { startup: [...startup].sort(), units: {}, chunks: {} };
-      for (const { unit, entry } of units) {
+      for (const { unit, entry, names } of units) {
         const chunk = chunks.find((c) => c.facadeModuleId === entry);
         if (!chunk) throw new Error(`the unit ${unit} did not become a chunk of its own`);
-        const closure = staticClosure(bundle, chunk.fileName);
+        const closure = new Set(
+          [...staticClosure(bundle, chunk.fileName)].filter((file) => file in bundle),
+        );
         const css = [...cssOf(bundle, closure)].filter((sheet) => !startupCss.has(sheet));
         files[unit] = { js: rel(chunk.fileName), css: css.map(rel) };
         manifest.units[unit] = {
           chunk: chunk.fileName,
           imports: [...closure].filter((f) => f !== chunk.fileName && !startup.has(f)).sort(),
           css: css.sort(),
+          names,
         };
       }
       for (const chunk of chunks) {

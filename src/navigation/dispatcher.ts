@@ -15,6 +15,9 @@ import { whenIdle } from '../platform/timers.ts';
 import { globalErrorText, logException } from '../runtime/errorlog';
 import { errorMessageOf } from '../runtime/errortext.ts';
 import { hideLoader } from '../runtime/helpers.ts';
+import { BOOKING_ALIASES, BOOKING_MODULE_ID, DISPATCH_TABLE } from './dispatch-table.ts';
+
+export { DISPATCH_TABLE };
 
 export { showHideNavigatioBarButtons, HideFirstViewBackButton, isSubMenuIdPresent } from './navbar';
 export { MainMenuDrawerView, BtnDrawer, onHideDrawer } from './mainmenu/drawer';
@@ -28,39 +31,6 @@ export {
 export type ModuleViewObject = {
   Init(activationId: string | number, SMID: string | number): void;
 };
-
-/** Module id → name of the first view's object. Ids 9 and 11 (and all others) have no row. */
-export const DISPATCH_TABLE: Readonly<Record<number, string>> = {
-  0: 'SubMenuView',
-  1: 'NewsListView',
-  2: 'EventsListView',
-  3: 'ContactDetailsView',
-  4: 'AboutPageView',
-  5: 'ContactFormView',
-  6: 'MapsDirectionView',
-  7: 'TeamMemberView',
-  8: 'OpeningHoursView',
-  10: 'FacebookView',
-  12: 'TextContentView',
-  13: 'ImageContentView',
-  14: 'ClickToCallView',
-  15: 'ClickToEmailView',
-  16: 'YouTubeView',
-  17: 'WebsiteView',
-  18: 'RSSFeedsListView',
-  19: 'ImageGalleryListView',
-  22: 'AppointmentView',
-  23: 'CouponsView',
-  26: 'RatingFeedbackView',
-  31: 'LoyaltyProgramModule',
-  37: 'CodeEditorModule',
-  38: 'LoginView',
-  40: 'KDLWorkflowView',
-};
-
-/** Room, table and ticket reservation open the booking form. */
-const BOOKING_ALIASES: ReadonlySet<number> = new Set([27, 28, 29]);
-const BOOKING_MODULE_ID = 22;
 
 /** A module id as a number, from a number or its decimal text; null for anything else. */
 export function moduleIdNumber(moduleId: unknown): number | null {
@@ -85,7 +55,8 @@ export function firstViewName(moduleId: unknown): string | undefined {
  */
 export function prefetchModules(moduleIds: Iterable<unknown>): void {
   const names = [...moduleIds].map(firstViewName).filter((n): n is string => n !== undefined);
-  if (names.length > 0) whenIdle(() => prefetchNames(names));
+  // and the back button's unit, which every module page needs
+  whenIdle(() => prefetchNames([...names, 'onBackButtonClick']));
 }
 
 /** Posts the one error record of a failed dispatch, as the global error hook would. */

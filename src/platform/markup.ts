@@ -12,7 +12,9 @@
  *   helpers below, never by string concatenation into markup or CSS.
  */
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { ref } from 'lit-html/directives/ref.js';
+import { nothing } from 'lit-html';
+import { Directive, directive } from 'lit-html/directive.js';
+import type { ElementPart } from 'lit-html/directive.js';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 
 export { html, nothing, render, svg } from 'lit-html';
@@ -21,6 +23,25 @@ export { classMap } from 'lit-html/directives/class-map.js';
 export { ifDefined } from 'lit-html/directives/if-defined.js';
 export { styleMap } from 'lit-html/directives/style-map.js';
 export { ref };
+
+/**
+ * An element directive that hands the element to `callback` at every render:
+ * `html\`<span ${withElement((el) => …)}></span>\``. A small, synchronous
+ * stand-in for lit's `ref`, which brings the asynchronous directive machinery
+ * along.
+ */
+class ElementCallback extends Directive {
+  render(_callback: (element: Element) => void): typeof nothing {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [callback]: [(element: Element) => void]): typeof nothing {
+    callback(part.element);
+    return nothing;
+  }
+}
+
+export const withElement = directive(ElementCallback);
 
 // ---------------------------------------------------------------- addresses
 
@@ -186,7 +207,7 @@ export function setCssUrlBackground(element: HTMLElement, url: unknown): boolean
 
 /** In a template, an element's background picture: set by `setCssUrlBackground` once the element exists. */
 export function backgroundPicture(url: unknown) {
-  return ref((element) => {
+  return withElement((element) => {
     if (element instanceof HTMLElement) setCssUrlBackground(element, url);
   });
 }

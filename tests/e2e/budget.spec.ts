@@ -1,8 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { BUDGET, measureBuiltPage, unitBudget } from '../../bench/sizes.ts';
-import { DIST_DIR } from '../../scripts/ports.ts';
+import { BUDGET, buildAsShipped, measureBuiltPage, unitBudget } from '../../bench/sizes.ts';
+import { PAGE_PORT } from '../../scripts/ports.ts';
+
+// the page as it ships, built apart from the test build (whose test pages share its code)
+const DIST_DIR = `.tmp/budget-dist-${PAGE_PORT}`;
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await buildAsShipped(DIST_DIR);
+});
 
 test('start-up, each module and all style sheets stay within their download budgets', () => {
   const sizes = measureBuiltPage(DIST_DIR);

@@ -5,6 +5,8 @@ import { clearRegistry, register } from '../../platform/registry';
 import { appData, resetAppData, type MainMenuItemRecord } from '../../runtime/config';
 import { endpoints } from '../../runtime/settings';
 import { MainMenuView } from './build';
+// the first-screen step comes by a dynamic import: have it loaded, as a browser soon has
+await import('../firstscreen.ts');
 
 const mocks = vi.hoisted(() => ({
   logged: [] as string[][],

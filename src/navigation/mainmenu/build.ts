@@ -16,7 +16,6 @@ import { endpoints } from '../../runtime/settings';
 import { appendCSSFile } from '../../runtime/styles';
 import { ModuleIds } from '../../runtime/tables';
 import { prefetchModules } from '../dispatcher';
-import { showFirstScreen } from '../firstscreen';
 import { setMainMenuCurrentLayoutId } from './layoutid';
 import { createMainMenuIcons, ENTRY_BOX_ID, showFooter } from './entries';
 import {
@@ -223,8 +222,15 @@ export function loadMainMenuDataCallBack(isDone: boolean, scroll = 1, fixed = fa
     bindMenuTaps(mainView);
   }
   applyTabWidths();
+  // the first-screen step runs after the menu is on screen: its code comes meanwhile
+  const firstScreen = import('../firstscreen.ts');
   after(FIRST_SCREEN_DELAY_MS, () => {
-    showFirstScreen();
+    firstScreen.then(
+      ({ showFirstScreen }) => showFirstScreen(),
+      (error: unknown) => {
+        logException(LOG_UNIT, 'showFirstScreen', errorMessageOf(error));
+      },
+    );
     // the modules the menu can open (sub-menu entries included), ahead of their first tap
     prefetchModules((appData.MainMenuItem ?? []).map((item) => item.Module_Id));
   });

@@ -4,8 +4,14 @@
  * layout 4 the drawer list, layouts 2 and 3 the tile pages. Each container is
  * filled once per page load.
  */
-import { ref } from 'lit-html/directives/ref.js';
-import { html, render, safeHtml, styleMap, type TemplateResult } from '../../platform/markup';
+import {
+  html,
+  render,
+  safeHtml,
+  styleMap,
+  withElement,
+  type TemplateResult,
+} from '../../platform/markup';
 import { currentApplication } from '../../platform/screen';
 import { appData } from '../../runtime/config';
 import { getDocWidth } from '../../runtime/helpers';
@@ -70,7 +76,7 @@ const TAB_LABEL = { full: true, flags: 'nonZero' } as const;
 function tabTemplate(entry: MenuEntry): TemplateResult {
   return html`<a class="tabanchor tabstripCss" id=${entryId(entry)}>
     <div class="mainmenulayout1menuicon" style=${styleMap(iconStyle(entry))}>
-      <span ${ref(iconRef(entry.MenuIcon))}></span>
+      <span ${withElement(iconRef(entry.MenuIcon))}></span>
     </div>
     <div
       id=${`labeldiv${String(entry.Id)}`}
@@ -121,7 +127,7 @@ function listItem(entry: MenuEntry, look: ListLook): TemplateResult {
     <span
       class=${look.iconClass}
       style=${styleMap(iconStyle(entry))}
-      ${ref(iconRef(entry.MenuIcon))}
+      ${withElement(iconRef(entry.MenuIcon))}
     ></span>
     <span class=${look.labelClass} style=${styleMap(labelStyle(entry, look.label))}>
       ${safeHtml(labelMarkup(entry.MenuLabel))}

@@ -7,9 +7,9 @@ import {
   safeHtml,
   setCssUrlBackground,
   styleMap,
+  withElement,
   type TemplateResult,
 } from '../../platform/markup';
-import { ref } from 'lit-html/directives/ref.js';
 import { ftpDesignImageURL } from '../../runtime/config';
 import { addGradientClass, getRGBComponents } from '../../runtime/styles';
 import { iconRef } from './icons';
@@ -170,14 +170,14 @@ function tileTemplate(entry: MenuEntry, grid: TileGrid): TemplateResult {
         class="innerMenuDiv menuIcon"
         id=${entryId(entry)}
         style=${styleMap(buttonStyle(entry, grid.buttonHeight(entry)))}
-        ${ref(decorateButton(entry, grid.pictureBase ?? ftpDesignImageURL))}
+        ${withElement(decorateButton(entry, grid.pictureBase ?? ftpDesignImageURL))}
       >
         <div
           class="icondiv"
           style=${styleMap(boxPosition(entry.MenuIconTopPosition, entry.MenuIconLeftPosition))}
         >
           <div class="icondivInner" style=${styleMap(iconStyle(entry))}>
-            <span ${ref(iconRef(entry.MenuIcon))}></span>
+            <span ${withElement(iconRef(entry.MenuIcon))}></span>
           </div>
         </div>
         <div

@@ -1,4 +1,4 @@
-import { resolveHandler } from '../registry';
+import { lookupOrLoad, resolveHandler } from '../registry';
 import { after } from '../timers';
 import type { ScreenView, ViewEvent, ViewEventName, ViewParams } from './api';
 
@@ -63,14 +63,31 @@ export function fireViewEvent(
   return event.defaultPrevented;
 }
 
-/** Calls a registered handler by name (a `data-click`), reporting what it throws. */
-export function callNamedHandler(name: string, arg: unknown): boolean {
-  const handler = resolveHandler(name.trim());
-  if (!handler) return false;
+function callReporting(handler: (arg: unknown) => unknown, arg: unknown): void {
   try {
     handler(arg);
   } catch (error) {
     reportHandlerError(error);
   }
+}
+
+/**
+ * Calls a registered handler by name (a `data-click`), reporting what it
+ * throws. A handler of a unit that has not loaded yet is called once the unit
+ * is there. False when no handler of that name is there or to be had.
+ */
+export function callNamedHandler(name: string, arg: unknown): boolean {
+  const path = name.trim();
+  const handler = resolveHandler(path);
+  if (handler) {
+    callReporting(handler, arg);
+    return true;
+  }
+  const loading = lookupOrLoad(path.split('.')[0] ?? '');
+  if (!(loading instanceof Promise)) return false;
+  loading.then(() => {
+    const loaded = resolveHandler(path);
+    if (loaded) callReporting(loaded, arg);
+  }, reportHandlerError);
   return true;
 }
