@@ -72,11 +72,23 @@ function menuDataFile(app: string, empty: boolean): string {
 }
 
 /** Page-load time less the fixed waits, or null when the load did not get there. */
-type Result = { shown: number; drawn: number | null };
+type Result = { shown: number; drawn: number | null; script: number };
 
-async function loadOnce(browser: Browser, app: string, emptyMenu: boolean): Promise<Result> {
+/** CPU slow-down for the script-time figure, as on a modest phone. */
+const THROTTLE = 4;
+const SCRIPT_BUDGET_MS = 120;
+
+async function loadOnce(
+  browser: Browser,
+  app: string,
+  emptyMenu: boolean,
+  throttle = 1,
+): Promise<Result> {
   const context = await browser.newContext({ ...devices['Pixel 5'] });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.addInitScript({ content: WATCH_THE_BUILD });
   // both cases get the menu data file from memory, so they differ only in its entries
   const menuFile = menuDataFile(app, emptyMenu);
@@ -89,6 +101,9 @@ async function loadOnce(browser: Browser, app: string, emptyMenu: boolean): Prom
     undefined,
     { timeout: 30_000 },
   );
+  // the page's script time so far, in seconds (compiling and running, all tasks)
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const script = (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
   const marks = await page.evaluate(() => {
     const noted = (window as unknown as { menuMarks: Partial<Marks> }).menuMarks;
     const request = performance
@@ -110,6 +125,7 @@ async function loadOnce(browser: Browser, app: string, emptyMenu: boolean): Prom
   return {
     shown: shown - waits - FIRST_SCREEN_MS,
     drawn: entriesDrawn === undefined ? null : entriesDrawn - waits,
+    script,
   };
 }
 
@@ -161,6 +177,7 @@ async function main(): Promise<void> {
       'menu shown'.padStart(12),
       'empty menu'.padStart(12),
     );
+    const scriptTimes: Array<[string, number]> = [];
     for (const app of APPS) {
       const full: Result[] = [];
       const empty: Result[] = [];
@@ -169,6 +186,11 @@ async function main(): Promise<void> {
         empty.push(await loadOnce(browser, app, true));
       }
       const drawn = full.map((r) => r.drawn).filter((d): d is number => d !== null);
+      const throttled: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        throttled.push((await loadOnce(browser, app, false, THROTTLE)).script);
+      }
+      scriptTimes.push([app, median(throttled)]);
       console.log(
         app.padEnd(14),
         (drawn.length ? median(drawn).toFixed(0) : '-').padStart(14),
@@ -178,6 +200,15 @@ async function main(): Promise<void> {
         median(empty.map((r) => r.shown))
           .toFixed(0)
           .padStart(12),
+      );
+    }
+    console.log(
+      `\nscript time until the menu shows at ${THROTTLE}x CPU throttling; median of ${RUNS} runs`,
+    );
+    for (const [app, ms] of scriptTimes) {
+      const verdict = ms <= SCRIPT_BUDGET_MS ? 'within' : 'OVER';
+      console.log(
+        `${app.padEnd(14)} ${ms.toFixed(0).padStart(6)} ms  ${verdict} ${SCRIPT_BUDGET_MS} ms`,
       );
     }
   } finally {

@@ -3,7 +3,8 @@
  * 100-row list, through the screen framework, beside the same change made by
  * hand on the same page (same markup, styles and listeners): the same two
  * class changes and the same page address write. Both are warmed the same
- * way and timed the same way, one navigation per frame. Builds the test page
+ * way and timed the same way: the call in batches, the rest one navigation
+ * per frame. Builds the test page
  * into .tmp/, serves it itself (cross-origin isolated, for fine timer
  * resolution) and drives the system's Chromium at phone size. Prints;
  * asserts nothing.
@@ -20,12 +21,14 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = resolve(ROOT, '.tmp/bench-navigation');
 const PAGE = 'tests/pages/screen-bench.html';
 /** Below the browsers' limit on address updates per ten seconds. */
-const RUNS = 150;
+const RUNS = 80;
 /** Timed runs left out at the start. */
-const WARM_UP = 20;
+const WARM_UP = 10;
 /** Navigations run in one task before the timed ones (one address update in all). */
 const WARM_LOOP = 2000;
 const TARGET = 1.5;
+/** Calls timed together for the scripting line (one call is a few steps of the timer). */
+const BATCH = 20;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -66,7 +69,7 @@ const median = (values: number[]) => {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 };
-const us = (ms: number) => `${(ms * 1000).toFixed(0).padStart(6)} µs`;
+const us = (ms: number) => `${(ms * 1000).toFixed(ms < 0.1 ? 1 : 0).padStart(6)} µs`;
 
 type Sample = { script: number[]; task: number[]; withLayout: number[]; isolated: boolean };
 
@@ -96,10 +99,12 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       await page.goto(`${origin}/${PAGE}${query}`);
       await page.waitForFunction(() => 'bench' in window);
-      type Bench = { bench: { measure(runs: number, warm: number): Promise<Sample> } };
+      type Bench = {
+        bench: { measure(runs: number, warm: number, batch: number): Promise<Sample> };
+      };
       const all = await page.evaluate(
-        ([runs, warm]) => (window as unknown as Bench).bench.measure(runs, warm),
-        [RUNS + WARM_UP, WARM_LOOP] as const,
+        ([runs, warm, batch]) => (window as unknown as Bench).bench.measure(runs, warm, batch),
+        [RUNS + WARM_UP, WARM_LOOP, BATCH] as const,
       );
       await page.close();
       return {
@@ -125,7 +130,9 @@ async function main(): Promise<void> {
     console.log(
       `  both warmed by ${WARM_LOOP} navigations in one task and ${WARM_UP} untimed runs; timer step 5 µs`,
     );
-    console.log('  scripting: the call itself (the target is for this line)');
+    console.log(
+      `  scripting: the call itself, the mean of ${BATCH} calls in a row (the target is for this line)`,
+    );
     console.log('  + page address write: and the work left to the end of its task');
     console.log('  + style and layout: and the style and layout that the change causes');
     console.log('                          framework       direct    ratio');
