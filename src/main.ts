@@ -2,9 +2,10 @@
 // Each unit registers its view objects and handlers by name when it loads, so
 // every unit has run before the application binds the page markup's handlers.
 //
-// The modules (src/modules/*), the sub-menu and the back button are not loaded
-// here: each is a chunk of its own, fetched the first time a name it registers
-// is needed (tools/lazy-units.ts finds them and the names they register).
+// The modules (src/modules/*), the sub-menu, the back button and the Info page
+// are not loaded here: each is a chunk of its own, fetched the first time a
+// name it registers is needed (tools/lazy-units.ts finds them and the names
+// they register).
 
 import { UNIT_BASE, UNIT_FILES, UNIT_IMPORTS, UNIT_OF_NAME } from 'virtual:lazy-units';
 import { setNameLoader } from './platform/registry.ts';
@@ -18,8 +19,6 @@ import { startApp } from './runtime/startup.ts';
 import './navigation/mainmenu/index.ts';
 // the module page helper every module is built on, so no module's first opening fetches it
 import './navigation/modulepage/index.ts';
-// last, the Info page
-import './navigation/info/index.ts';
 
 const units = createUnitLoader({
   unitOfName: UNIT_OF_NAME,

@@ -50,7 +50,7 @@ describe("the app's units", () => {
   const table = unitOfName(units);
   /** Names the start script's own units register (a unit may import one of them). */
   const lowerLayerNames = new Set(
-    ['navigation/info/index.ts', 'navigation/mainmenu/index.ts']
+    ['navigation/mainmenu/index.ts']
       .concat(['runtime/helpers.ts', 'runtime/orientation.ts', 'runtime/push.ts'])
       .flatMap((file) => registeredNames(readFileSync(join(SRC, file), 'utf8'))),
   );

@@ -34,6 +34,8 @@ const EXTRA_UNITS: ReadonlyArray<{ unit: string; entry: string; scan: string }> 
   { unit: 'submenu', entry: 'navigation/submenu/index.ts', scan: 'navigation/submenu' },
   // the back button's handler, called by name at its first tap
   { unit: 'back', entry: 'navigation/back.ts', scan: 'navigation/back.ts' },
+  // the Info page's handlers, fetched before its view is first shown
+  { unit: 'info', entry: 'navigation/info/index.ts', scan: 'navigation/info' },
 ];
 
 const REGISTER_CALL = /\bregister\(\s*(['"])([A-Za-z_$][\w$]*)\1/g;

@@ -55,8 +55,8 @@ export function firstViewName(moduleId: unknown): string | undefined {
  */
 export function prefetchModules(moduleIds: Iterable<unknown>): void {
   const names = [...moduleIds].map(firstViewName).filter((n): n is string => n !== undefined);
-  // and the back button's unit, which every module page needs
-  whenIdle(() => prefetchNames([...names, 'onBackButtonClick']));
+  // and the units of the back button and the Info page, which every screen offers
+  whenIdle(() => prefetchNames([...names, 'onBackButtonClick', 'InfoImprintView']));
 }
 
 /** Posts the one error record of a failed dispatch, as the global error hook would. */

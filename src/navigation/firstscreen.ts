@@ -19,7 +19,7 @@ import {
   getMainMenuLayoutId,
   hideLoader,
 } from '../runtime/helpers';
-import { notifyFirstScreenChosen } from '../runtime/push';
+import { notifyFirstScreenChosen } from '../runtime/pushstart.ts';
 import { UpdateNavigationBarUiByOs } from '../runtime/styles';
 import { getModuleIdByVeiwId } from '../runtime/tables';
 import {

@@ -7,14 +7,14 @@
  * - `VokAPI`: the namespace of backend clients, which a platform script may
  *   bring or extend (it is the page's own object when one was there first).
  */
-import { Vok_PushNotification } from './push.ts';
+import type { Vok_PushNotification } from './push.ts';
 import { VokAPI } from './vokapi.ts';
 
 type PeerGlobals = { Vok_PushNotification: typeof Vok_PushNotification; VokAPI: typeof VokAPI };
 
-export function installPeerGlobals(target: object = globalThis): void {
-  const peers: PeerGlobals = { Vok_PushNotification, VokAPI };
+/** Puts peers' names on the window; the push unit adds its object when it loads. */
+export function installPeerGlobals(peers: Partial<PeerGlobals>, target: object = globalThis): void {
   Object.assign(target, peers);
 }
 
-installPeerGlobals();
+installPeerGlobals({ VokAPI });

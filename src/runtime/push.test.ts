@@ -56,17 +56,21 @@ afterEach(() => {
   Navigate.mockClear();
 });
 
-/** A packaged app on `platform` that has reached device-ready and registered for push. */
-function startOn(platform: string, token: string | null = null): FakeBridge {
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * A packaged app on `platform` that has reached device-ready and registered
+ * for push (the push unit comes by a dynamic import, so a turn passes).
+ */
+async function startOn(platform: string, token: string | null = null): Promise<FakeBridge> {
   bridge = createFakeBridge({ packaged: true, device: { platform } });
   bridge.setPushToken(token);
   setBridge(bridge);
   bindPushRegistration();
   bridge.fireDeviceReady();
+  await settle();
   return bridge;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function registered(regid: string): Promise<void> {
   bridge.firePush({ event: 'registered', regid });
@@ -75,21 +79,24 @@ async function registered(regid: string): Promise<void> {
 }
 
 describe('registration', () => {
-  it.each(['android', 'Android'])('registers "%s" with the sender id and the GCM callback', (p) => {
-    startOn(p);
-    expect(bridge.callsOf('registerPush')).toEqual([
-      [
-        {
-          platform: 'android',
-          senderId: settings.pushSenderId,
-          callbackName: 'Vok_PushNotification.onNotificationGCM',
-        },
-      ],
-    ]);
-  });
+  it.each(['android', 'Android'])(
+    'registers "%s" with the sender id and the GCM callback',
+    async (p) => {
+      await startOn(p);
+      expect(bridge.callsOf('registerPush')).toEqual([
+        [
+          {
+            platform: 'android',
+            senderId: settings.pushSenderId,
+            callbackName: 'Vok_PushNotification.onNotificationGCM',
+          },
+        ],
+      ]);
+    },
+  );
 
   it('on iOS asks for badge, sound and alert and uploads the token it is given', async () => {
-    startOn('iOS', 'apple-token');
+    await startOn('iOS', 'apple-token');
     expect(bridge.callsOf('registerPush')).toEqual([
       [
         {
@@ -109,7 +116,7 @@ describe('registration', () => {
   });
 
   it('on "Win32NT" opens a channel only', async () => {
-    startOn('Win32NT');
+    await startOn('Win32NT');
     await settle();
     expect(bridge.callsOf('registerPush')).toEqual([[{ platform: 'windows', channelName: '' }]]);
     expect(bridge.firePush({ event: 'registered', regid: 'x' })).toBe(false);
@@ -135,7 +142,7 @@ describe('registration', () => {
 
 describe('token upload', () => {
   it('uploads the first token with OldDeviceID null, then names it as the old one', async () => {
-    startOn('Android');
+    await startOn('Android');
     await registered('tok-1');
     expect(uploads[0]).toEqual({
       url: tokenUrl('Android'),
@@ -156,7 +163,7 @@ describe('token upload', () => {
 
   it('uploads nothing for the stored token or an empty one', async () => {
     localStorage.setItem(DEVICE_ID_KEY, 'tok-1');
-    startOn('Android');
+    await startOn('Android');
     bridge.firePush({ event: 'registered', regid: 'tok-1' });
     bridge.firePush({ event: 'registered', regid: '' });
     await settle();
@@ -167,7 +174,7 @@ describe('token upload', () => {
     localStorage.setItem(DEVICE_ID_KEY, 'tok-1');
     localStorage.setItem(LAST_REGISTER_KEY, '1700000000000');
     accept = false;
-    startOn('Android');
+    await startOn('Android');
     await registered('tok-2');
     expect(localStorage.getItem(DEVICE_ID_KEY)).toBe('tok-1');
     expect(localStorage.getItem(LAST_REGISTER_KEY)).toBeNull();
@@ -187,7 +194,7 @@ describe('token upload', () => {
 describe('a token that comes before the subscription id', () => {
   it('waits, and goes up once the id is known, never with a null id', async () => {
     resetAppData();
-    startOn('Android');
+    await startOn('Android');
     bridge.firePush({ event: 'registered', regid: 'tok-1' });
     await settle();
     await uploadWaitingDeviceToken();
@@ -206,7 +213,7 @@ describe('a token that comes before the subscription id', () => {
 
   it('on iOS too', async () => {
     resetAppData();
-    startOn('iOS', 'apple-tok');
+    await startOn('iOS', 'apple-tok');
     await settle();
     expect(uploads).toEqual([]);
     appData.Subscription_Id = 7;
@@ -229,8 +236,8 @@ describe('Android notifications', () => {
     ...extra,
   });
 
-  it('stores the record when its tap starts the app, and opens nothing yet', () => {
-    startOn('Android');
+  it('stores the record when its tap starts the app, and opens nothing yet', async () => {
+    await startOn('Android');
     bridge.firePush(
       message({ foreground: false, coldstart: true }, { ModuleId: '1', ActivationId: '42' }),
     );
@@ -241,15 +248,15 @@ describe('Android notifications', () => {
     expect(Navigate).not.toHaveBeenCalled();
   });
 
-  it('opens the module at once while the app runs in the background', () => {
-    startOn('Android');
+  it('opens the module at once while the app runs in the background', async () => {
+    await startOn('Android');
     bridge.firePush(message({ foreground: false, coldstart: false }, news));
     expect(Navigate).toHaveBeenCalledWith(1, '42', '');
     expect(localStorage.getItem(NOTIFICATION_NAVIGATION_KEY)).toBeNull();
   });
 
   it('in the foreground asks first; the first button opens the sub-menu of ModuleId 0', async () => {
-    startOn('Android');
+    await startOn('Android');
     bridge.answerConfirm(2, 1);
     const subMenu = message({ foreground: true }, { ModuleId: 0, ActivationId: 5 });
     bridge.firePush(subMenu);
@@ -271,8 +278,8 @@ describe('Android notifications', () => {
     ['a negative ModuleId', { ModuleId: -100, ActivationId: 1 }, true],
     ['an ActivationId that is not a whole number', { ModuleId: 1, ActivationId: '../7' }, true],
     ['a missing ActivationId', { ModuleId: 1 }, true],
-  ])('with %s opens and stores nothing', (_, payload, logged) => {
-    startOn('Android');
+  ])('with %s opens and stores nothing', async (_, payload, logged) => {
+    await startOn('Android');
     bridge.firePush(message({ foreground: false, coldstart: false }, payload));
     bridge.firePush(message({ foreground: false, coldstart: true }, payload));
     expect(Navigate).not.toHaveBeenCalled();
@@ -280,15 +287,15 @@ describe('Android notifications', () => {
     expect(vi.mocked(logException).mock.calls.length > 0).toBe(logged);
   });
 
-  it('opens nothing for a module id not in the tables', () => {
-    startOn('Android');
+  it('opens nothing for a module id not in the tables', async () => {
+    await startOn('Android');
     bridge.firePush(message({ foreground: false }, { ModuleId: 9999, ActivationId: 1 }));
     bridge.firePush(message({ foreground: false }, { ModuleId: 9, ActivationId: 1 }));
     expect(Navigate).toHaveBeenCalledExactlyOnceWith(9, '1', '');
   });
 
-  it('ignores errors and unknown kinds', () => {
-    startOn('Android');
+  it('ignores errors and unknown kinds', async () => {
+    await startOn('Android');
     bridge.firePush({ event: 'error', msg: 'boom' });
     bridge.firePush({ event: 'other' });
     bridge.firePush(null);
@@ -298,8 +305,8 @@ describe('Android notifications', () => {
 });
 
 describe('iOS notifications', () => {
-  it('in the background shows the alert, plays the sound and sets the badge, opening nothing', () => {
-    startOn('iOS');
+  it('in the background shows the alert, plays the sound and sets the badge, opening nothing', async () => {
+    await startOn('iOS');
     bridge.firePush({
       foreground: '0',
       alert: 'Fresh cake today',
@@ -321,16 +328,16 @@ describe('iOS notifications', () => {
     '.hidden',
     'x y.caf',
     'a..b',
-  ])('does not play the sound %j, which is no plain file name, and logs it', (sound) => {
-    startOn('iOS');
+  ])('does not play the sound %j, which is no plain file name, and logs it', async (sound) => {
+    await startOn('iOS');
     bridge.firePush({ foreground: '0', alert: 'Hi', sound });
     expect(bridge.callsOf('playMedia')).toEqual([]);
     expect(bridge.callsOf('alert')).toHaveLength(1);
     expect(vi.mocked(logException).mock.calls[0]?.[2]).not.toContain(sound);
   });
 
-  it('in the background with nothing to show does nothing', () => {
-    startOn('iOS');
+  it('in the background with nothing to show does nothing', async () => {
+    await startOn('iOS');
     bridge.firePush({ foreground: 0 });
     expect(
       bridge.calls.filter((c) => ['alert', 'playMedia', 'setBadgeNumber'].includes(c.name)),
@@ -338,7 +345,7 @@ describe('iOS notifications', () => {
   });
 
   it('in the foreground asks with the alert text and opens the module on the first button', async () => {
-    startOn('iOS');
+    await startOn('iOS');
     bridge.firePush({ foreground: '1', alert: 'New post', ModuleId: 12, ActivationId: 301 });
     await settle();
     expect(bridge.callsOf('confirm')).toEqual([['New post', undefined, undefined]]);
@@ -349,9 +356,9 @@ describe('iOS notifications', () => {
 
 // Last in the file: the first-screen step runs once per page, and so does this.
 describe('after the first screen has been chosen', () => {
-  it('a notification whose tap starts the app opens its module at once', () => {
+  it('a notification whose tap starts the app opens its module at once', async () => {
     notifyFirstScreenChosen();
-    startOn('Android');
+    await startOn('Android');
     bridge.firePush({
       event: 'message',
       foreground: false,

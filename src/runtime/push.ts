@@ -5,9 +5,10 @@
  * module (`ModuleId`, 0 for a sub-menu) and an activation (`ActivationId`).
  * In a browser nothing of this runs.
  *
- * The push plugin calls back by name ("Vok_PushNotification.onNotificationGCM",
- * "….onNotificationAPN"); ./peer-globals.ts puts the object on the window for
- * it. Modules are opened through `AppNavigator`, looked up by name at call time.
+ * This unit is fetched at device-ready by ./pushstart.ts, which the start
+ * script carries. The push plugin calls back by name
+ * ("Vok_PushNotification.onNotificationGCM", "….onNotificationAPN");
+ * ./peer-globals.ts puts the object on the window for it when it loads. Modules are opened through `AppNavigator`, looked up by name at call time.
  *
  * Ids from a notification are taken only when they are whole numbers; a
  * notification that fails the check opens nothing and is logged. A sound is
@@ -26,7 +27,15 @@ import {
   type DevicePlatform,
   type DeviceTokenRecord,
 } from './pushtoken.ts';
+import { installPeerGlobals } from './peer-globals.ts';
+import { isFirstScreenChosen, setWaitingToken } from './pushstart.ts';
 import { settings } from './settings.ts';
+
+export {
+  bindPushRegistration,
+  notifyFirstScreenChosen,
+  uploadWaitingDeviceToken,
+} from './pushstart.ts';
 import { viewModel } from './tables.ts';
 
 export const DEVICE_ID_KEY = 'DEVICEID';
@@ -87,16 +96,6 @@ export function notificationTarget(data: unknown): NotificationTarget {
 
 // ---- opening a notification's screen ---------------------------------------
 
-let firstScreenChosen = false;
-
-/**
- * The first screen after the menu has been chosen (and any stored record
- * read): from now on a notification whose tap starts the app opens at once.
- */
-export function notifyFirstScreenChosen(): void {
-  firstScreenChosen = true;
-}
-
 function navigate(moduleId: number, activationId: number): void {
   const navigator = lookup<Navigator>('AppNavigator');
   if (typeof navigator?.Navigate !== 'function') {
@@ -122,7 +121,7 @@ export function openNotificationScreen(
   }
   const { moduleId, activationId } = target;
   // a record stored after the first screen was chosen would wait for the next launch
-  if (startedByTap && !firstScreenChosen) {
+  if (startedByTap && !isFirstScreenChosen()) {
     const record: NotificationNavigationRecord = { ModuleId: moduleId, ActivationId: activationId };
     persistentStore.setItem(NOTIFICATION_NAVIGATION_KEY, JSON.stringify(record));
     return;
@@ -148,20 +147,6 @@ function logFailure(method: string, error: unknown): void {
 
 // ---- the token upload --------------------------------------------------------
 
-/** A token that came before the subscription id was known. */
-let waitingToken: { token: string; platform: DevicePlatform } | null = null;
-
-/**
- * Uploads a token that came before the data files gave the subscription id;
- * the start-up calls it once they have been read. Nothing when no token waits
- * or the id is still unknown (then the token keeps waiting).
- */
-export function uploadWaitingDeviceToken(): Promise<void> {
-  if (waitingToken === null) return Promise.resolve();
-  const { token, platform } = waitingToken;
-  return uploadDeviceToken(token, platform);
-}
-
 function sendToken(platform: DevicePlatform, record: DeviceTokenRecord): Promise<void> {
   return platform === 'Android'
     ? Vok_PushNotificationDL.AddAndroidDeviceId(record)
@@ -179,10 +164,10 @@ export function uploadDeviceToken(token: string, platform: DevicePlatform): Prom
   const subscriptionId = getSubscriptionId();
   if (subscriptionId === null) {
     // the menu data file has not run yet: the token waits for it
-    waitingToken = { token, platform };
+    setWaitingToken({ token, platform });
     return Promise.resolve();
   }
-  waitingToken = null;
+  setWaitingToken(null);
   const record: DeviceTokenRecord = {
     Subscription_Id: subscriptionId,
     OldDeviceID: stored,
@@ -288,19 +273,5 @@ export const Vok_PushNotification = {
   },
 };
 
-/** Binds the registration to the phone's device-ready event (packaged app only). */
-export function bindPushRegistration(): void {
-  const bridge = getBridge();
-  if (!bridge.packaged) return;
-  bridge.onDeviceReady(() => Vok_PushNotification.RegisterForPush());
-}
-
 register('Vok_PushNotification', Vok_PushNotification);
-
-if (typeof document !== 'undefined') {
-  if (document.readyState === 'loading') {
-    document.addEventListener('DOMContentLoaded', bindPushRegistration, { once: true });
-  } else {
-    bindPushRegistration();
-  }
-}
+installPeerGlobals({ Vok_PushNotification });

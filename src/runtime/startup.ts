@@ -27,7 +27,7 @@ import {
   showLoader,
   touchScroll,
 } from './helpers.ts';
-import { uploadWaitingDeviceToken } from './push.ts';
+import { uploadWaitingDeviceToken } from './pushstart.ts';
 import { startUsageRegistration } from './reporting.ts';
 import { settings } from './settings.ts';
 import {

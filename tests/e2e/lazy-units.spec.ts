@@ -76,8 +76,8 @@ test('no module chunk before the menu is drawn; afterwards, when idle, those of 
   await realPause(300);
   expect(fetched).toEqual([]);
   await page.clock.runFor(2000);
-  // and the back button's unit, which every module page needs
-  const expected = [...menuUnits('cafe-tiles'), 'back'].sort();
+  // and the units of the back button and the Info page, which every screen offers
+  const expected = [...menuUnits('cafe-tiles'), 'back', 'info'].sort();
   expect(expected).toEqual(expect.arrayContaining(['hours', 'submenu', 'text']));
   await expect.poll(() => [...new Set(fetched)].sort()).toEqual(expected);
   expect(fetched).toHaveLength(expected.length);

@@ -4,9 +4,8 @@
  * escaped text, texts sanitised markup; icon elements get the glyph of their
  * section's style setting. Spacer rows ("height02") are sized by the page.
  */
-import { html, nothing, safeHtml } from '../../platform/markup.ts';
+import { html, nothing, safeHtml, withElement } from '../../platform/markup.ts';
 import type { TemplateResult } from '../../platform/markup.ts';
-import { ref } from 'lit-html/directives/ref.js';
 import type { FrameContent } from '../../navigation/modulepage/index.ts';
 import { applyGlyph } from './icons.ts';
 import type { Glyph } from './icons.ts';
@@ -26,7 +25,7 @@ const spacer = html`<div class="grid-row RowColumn height02"></div>`;
 function icon(content: SectionContent, glyphs: SectionGlyphs, extra = ''): TemplateResult {
   const glyph = glyphs.get(content.section) ?? null;
   const classes = extra ? `${content.section.iconClass} ${extra}` : content.section.iconClass;
-  return html`<span class=${classes} ${ref((el) => applyGlyph(el, glyph))}></span>`;
+  return html`<span class=${classes} ${withElement((el) => applyGlyph(el, glyph))}></span>`;
 }
 
 const titleBox = (content: SectionContent) =>

@@ -6,9 +6,14 @@
  * Every article field is escaped text; pictures are backgrounds set through
  * the DOM.
  */
-import { html, nothing, setCssUrlBackground, styleMap } from '../../platform/markup.ts';
+import {
+  html,
+  nothing,
+  setCssUrlBackground,
+  styleMap,
+  withElement,
+} from '../../platform/markup.ts';
 import type { TemplateResult } from '../../platform/markup.ts';
-import { ref } from 'lit-html/directives/ref.js';
 import { ifEvenOdd, isNonEmpty } from '../../navigation/modulepage/index.ts';
 import type { FrameContent } from '../../navigation/modulepage/index.ts';
 import type {
@@ -55,7 +60,7 @@ const line = (h: number) => styleMap({ height: px(h), lineHeight: px(h) });
 
 /** The article's picture as the element's background. */
 const background = (article: ListArticle) =>
-  ref((el) => {
+  withElement((el) => {
     if (el instanceof HTMLElement) setCssUrlBackground(el, article.ArticleImage);
   });
 

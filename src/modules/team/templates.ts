@@ -4,9 +4,14 @@
  * list order: a column of full-width blocks with the sizes of `cardSizes`.
  * Every person field is escaped text; contact values are not links.
  */
-import { html, nothing, setCssUrlBackground, styleMap } from '../../platform/markup.ts';
+import {
+  html,
+  nothing,
+  setCssUrlBackground,
+  styleMap,
+  withElement,
+} from '../../platform/markup.ts';
 import type { TemplateResult } from '../../platform/markup.ts';
-import { ref } from 'lit-html/directives/ref.js';
 import { ifEvenOdd } from '../../navigation/modulepage/index.ts';
 import type { FrameContent } from '../../navigation/modulepage/index.ts';
 import type { CardSizes } from './sizes.ts';
@@ -35,7 +40,7 @@ function picture(person: PersonCard, s: CardSizes, frameClass: string, pictureCl
     <div
       class="teamPicture ImageBgCover ${pictureClass}"
       style=${square(s.picture)}
-      ${ref((el) => {
+      ${withElement((el) => {
         if (el instanceof HTMLElement) setCssUrlBackground(el, person.picture);
       })}
     ></div>

@@ -11,8 +11,8 @@ import {
   setCssUrlBackground,
   setIconAttribute,
   styleMap,
+  withElement,
 } from '../../platform/markup.ts';
-import { ref } from 'lit-html/directives/ref.js';
 import { appData } from '../../runtime/config.ts';
 import { colour, fontFamily, isNumeric, isSet, numberOr, rgba, shadow } from './values.ts';
 import type { Fields, Styles } from './values.ts';
@@ -103,7 +103,7 @@ function position(f: (name: string) => unknown, prefix: string, always: boolean)
 
 /** Puts the icon pair's character into its (known) attribute; an unknown name or code point sets nothing. */
 function iconRef(pair: unknown) {
-  return ref((element) => {
+  return withElement((element) => {
     if (!element || typeof pair !== 'string') return;
     const [name = '', code = ''] = pair.split(',');
     const char = charFromHex(code);
@@ -113,7 +113,7 @@ function iconRef(pair: unknown) {
 
 /** The box's picture, from the content host, covering the box. */
 function pictureRef(name: unknown) {
-  return ref((element) => {
+  return withElement((element) => {
     if (!(element instanceof HTMLElement) || !isSet(name) || typeof name !== 'string') return;
     if (setCssUrlBackground(element, (appData.ftpContentImageURL ?? '') + name)) {
       element.style.backgroundSize = 'cover';

@@ -8,7 +8,8 @@
  */
 import { getJSON } from '../../platform/http.ts';
 import { setSafeHtml } from '../../platform/markup.ts';
-import { createDropDown, currentApplication } from '../../platform/screen/index.ts';
+import { currentApplication } from '../../platform/screen/index.ts';
+import { createDropDown } from '../../platform/screen/dropdown.ts';
 import type { DropDown } from '../../platform/screen/index.ts';
 import { createToggleSwitch } from '../../platform/switch.ts';
 import type { ToggleSwitch } from '../../platform/switch.ts';

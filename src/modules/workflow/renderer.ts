@@ -13,9 +13,9 @@ import {
   sanitizeHtml,
   setCssUrlBackground,
   styleMap,
+  withElement,
 } from '../../platform/markup.ts';
 import type { TemplateResult, nothing } from '../../platform/markup.ts';
-import { ref } from 'lit-html/directives/ref.js';
 import { getSubscriptionId } from '../../runtime/config.ts';
 import { ReplaceNewLineWithBr } from '../../runtime/helpers.ts';
 import { AddButtonsIndevsim } from './buttons.ts';
@@ -161,7 +161,7 @@ export function imageStyle(r: Fields): Styles {
 }
 
 const pictureRef = (address: unknown) =>
-  ref((element) => {
+  withElement((element) => {
     if (element instanceof HTMLElement && isSet(address)) setCssUrlBackground(element, address);
   });
 

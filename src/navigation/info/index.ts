@@ -1,6 +1,6 @@
 /**
- * The Info page unit, loaded after the module units: registers the view and
- * state objects under their names and prepares the banner.
+ * The Info page unit, loaded before the page is first shown: registers the
+ * view and state objects under their names and prepares the banner.
  */
 import { register } from '../../platform/registry.ts';
 import { InfoImprint, InfoImprintView, prepareBanner } from './view.ts';

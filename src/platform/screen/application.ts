@@ -8,7 +8,7 @@ import type {
 } from './api';
 import { asTransition, parseAddress } from './address';
 import { createDrawers } from './drawer';
-import { callNamedHandler, fireViewEvent, reportHandlerError } from './events';
+import { callNamedHandler, fireViewEvent, handlersToLoad, reportHandlerError } from './events';
 import { createModals } from './modal';
 import { TAP_EVENT } from './tap';
 import { isInstant, runTransition, type FinishTransition } from './transition';
@@ -214,11 +214,17 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
     }
   }
 
-  function navigate(address: string, transition?: Transition): void {
+  function navigate(address: string, transition?: Transition, loaded = false): void {
     const { id, params } = parseAddress(address);
     const target = lookupView(id);
     if (!target) {
       reportHandlerError(new Error(`There is no view "${id}" to navigate to`));
+      return;
+    }
+    // a view whose handlers come with a unit not loaded yet is shown once it is there
+    const loading = loaded ? null : handlersToLoad(target.element);
+    if (loading) {
+      loading.then(() => navigate(address, transition, true), reportHandlerError);
       return;
     }
     history.push(address);

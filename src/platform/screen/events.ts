@@ -72,6 +72,21 @@ function callReporting(handler: (arg: unknown) => unknown, arg: unknown): void {
 }
 
 /**
+ * The fetch of the unit that registers the handlers a view's markup names,
+ * when one of them is not registered yet but a unit carries it; else null.
+ * The view is navigated to once the unit is there, so its events find them.
+ */
+export function handlersToLoad(element: Element): Promise<unknown> | null {
+  for (const attribute of Object.values(EVENT_ATTRIBUTES)) {
+    const name = element.getAttribute(attribute)?.trim();
+    if (!name) continue;
+    const found = lookupOrLoad(name.split('.')[0] ?? '');
+    if (found instanceof Promise) return found;
+  }
+  return null;
+}
+
+/**
  * Calls a registered handler by name (a `data-click`), reporting what it
  * throws. A handler of a unit that has not loaded yet is called once the unit
  * is there. False when no handler of that name is there or to be had.
