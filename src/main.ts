@@ -10,7 +10,7 @@
 import { UNIT_BASE, UNIT_FILES, UNIT_IMPORTS, UNIT_OF_NAME } from 'virtual:lazy-units';
 import { setNameLoader } from './platform/registry.ts';
 import { createUnitLoader } from './platform/units.ts';
-// head units: push and the portrait lock
+// head units: the names peers call, and the portrait lock
 import './runtime/peer-globals.ts';
 import './runtime/orientation.ts';
 // the runtime

@@ -3,8 +3,13 @@
  * are taken in the order of the records, with indexes counted across them,
  * so that a tile and the swipe page of the same index show one picture.
  */
-import { html, safeHtml, setCssUrlBackground, styleMap } from '../../platform/markup.ts';
-import { ref } from 'lit-html/directives/ref.js';
+import {
+  html,
+  safeHtml,
+  setCssUrlBackground,
+  styleMap,
+  withElement,
+} from '../../platform/markup.ts';
 import type { FrameContent } from '../../navigation/modulepage/index.ts';
 
 /** A picture of the gallery: its full address and its id, carried as data. */
@@ -32,7 +37,7 @@ export function tileSide(paneWidth: number): number {
 const px = (value: number) => `${value}px`;
 
 const background = (url: string) =>
-  ref((el) => {
+  withElement((el) => {
     if (el instanceof HTMLElement) setCssUrlBackground(el, url);
   });
 
