@@ -5,8 +5,10 @@ import { clearRegistry, register } from '../../platform/registry';
 import { appData, resetAppData, type MainMenuItemRecord } from '../../runtime/config';
 import { endpoints } from '../../runtime/settings';
 import { MainMenuView } from './build';
-// the first-screen step comes by a dynamic import: have it loaded, as a browser soon has
+// the first-screen step and the entries come by dynamic imports: have them loaded, as a
+// browser soon has
 await import('../firstscreen.ts');
+await import('./entries.ts');
 
 const mocks = vi.hoisted(() => ({
   logged: [] as string[][],

@@ -17,7 +17,8 @@ import { appendCSSFile } from '../../runtime/styles';
 import { ModuleIds } from '../../runtime/tables';
 import { prefetchModules } from '../dispatcher';
 import { setMainMenuCurrentLayoutId } from './layoutid';
-import { createMainMenuIcons, ENTRY_BOX_ID, showFooter } from './entries';
+import { ENTRY_BOX_ID, showFooter } from './containers';
+import type * as Entries from './entries.ts';
 import {
   CONTENT_SECTION_ID,
   frameKind,
@@ -118,14 +119,33 @@ export function loadMainMenuData(callback: MenuDataCallback): void {
         settings?.MenuItemSectionColumns,
       );
       scroll = scrollSetting();
-      keycount = createMainMenuIcons(
-        mainEntries,
-        { layout, rows, columns, scroll, fixed },
-        mainView,
+      const options = { layout, rows, columns, scroll, fixed };
+      entriesCode().then(
+        ({ createMainMenuIcons }) => {
+          keycount = createMainMenuIcons(mainEntries, options, mainView);
+          callback(true, scroll, fixed);
+        },
+        (error: unknown) => {
+          logException(LOG_UNIT, 'loadMainMenuData', errorMessageOf(error));
+          callback(false);
+        },
       );
+      return;
     }
     callback(true, scroll, fixed);
   });
+}
+
+type EntriesCode = typeof Entries;
+
+let entriesLoading: Promise<EntriesCode> | null = null;
+
+/** The code that draws the entries: fetched once, while the style file and the record load. */
+function entriesCode(): Promise<EntriesCode> {
+  entriesLoading ??= import('./entries.ts');
+  // a fetch that failed is asked for again next time
+  entriesLoading.catch(() => (entriesLoading = null));
+  return entriesLoading;
 }
 
 function outerSize(element: HTMLElement): { height: number; width: number } {
@@ -239,6 +259,7 @@ export function loadMainMenuDataCallBack(isDone: boolean, scroll = 1, fixed = fa
 /** Starts the build: loader, style file, then (in force or failed) 2000 ms later the data. */
 export function populateMainMenu(): void {
   showLoader();
+  void entriesCode().catch(() => undefined);
   appendCSSFile(MAIN_MENU_STYLE_STEM, MAIN_MENU_STYLE_ELEMENT, () => {
     after(STYLE_SETTLE_MS, () => loadMainMenuData(loadMainMenuDataCallBack));
   });

@@ -3,6 +3,9 @@
  * a tab strip of at most four tabs plus the full list on `MainMenuLayout1`,
  * layout 4 the drawer list, layouts 2 and 3 the tile pages. Each container is
  * filled once per page load.
+ *
+ * The menu build fetches this code (with the tiles) while the menu's style
+ * file and record load: the start script does not carry it.
  */
 import {
   html,
@@ -12,9 +15,16 @@ import {
   withElement,
   type TemplateResult,
 } from '../../platform/markup';
-import { currentApplication } from '../../platform/screen';
 import { appData } from '../../runtime/config';
 import { getDocWidth } from '../../runtime/helpers';
+import {
+  DRAWER_LIST_ID,
+  ENTRY_BOX_ID,
+  LAYOUT1_LIST_ID,
+  MORE_TAB_ID,
+  showFooter,
+  TAB_STRIP_ID,
+} from './containers';
 import { iconRef } from './icons';
 import { dynamicButtonHeight, hasTab, needsMoreTab, TAB_STRIP_HEIGHT } from './sizing';
 import { tilePagesTemplate } from './tiles';
@@ -28,11 +38,6 @@ import {
   type MenuEntry,
 } from './values';
 
-export const TAB_STRIP_ID = 'layout1tabstrip';
-export const LAYOUT1_LIST_ID = 'layout1ListView';
-export const DRAWER_LIST_ID = 'layout4ListView';
-export const ENTRY_BOX_ID = 'menuIconDiv';
-export const MORE_TAB_ID = 'mainmenulayout1morebtn';
 /** The "More" glyph of the menu-buttons icon font. */
 const MORE_GLYPH = String.fromCodePoint(0x11130);
 
@@ -50,25 +55,6 @@ function fragmentOf(template: TemplateResult): DocumentFragment {
   const fragment = document.createDocumentFragment();
   render(template, fragment);
   return fragment;
-}
-
-/** The footer of the view on screen (the shared footer with the tab strip). */
-function currentFooter(): HTMLElement | null {
-  try {
-    const footer = currentApplication()?.view().footer;
-    if (footer) return footer;
-  } catch {
-    // no application yet: fall back to the page's shared footer
-  }
-  return document.getElementById('footerlayout');
-}
-
-/** Shows the shared footer at `height` pixels; 0 hides it. */
-export function showFooter(height: number): void {
-  const footer = currentFooter();
-  if (!footer) return;
-  footer.style.display = height > 0 ? '' : 'none';
-  footer.style.height = `${height}px`;
 }
 
 const TAB_LABEL = { full: true, flags: 'nonZero' } as const;

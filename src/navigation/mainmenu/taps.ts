@@ -7,7 +7,7 @@ import { currentApplication, onTap } from '../../platform/screen';
 import { setCurrentIdToSession } from '../../runtime/helpers';
 import { viewModel } from '../../runtime/tables';
 import { AppNavigator } from '../dispatcher';
-import { ENTRY_BOX_ID, TAB_STRIP_ID } from './entries';
+import { ENTRY_BOX_ID, TAB_STRIP_ID } from './containers';
 import { parseEntryId } from './values';
 
 export const ACTIVE_TAB_CLASS = 'Active';
