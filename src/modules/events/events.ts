@@ -7,7 +7,8 @@
  */
 import { html, safeHtml } from '../../platform/markup.ts';
 import { register } from '../../platform/registry.ts';
-import { createListView, currentApplication, onTap } from '../../platform/screen/index.ts';
+import { currentApplication, onTap } from '../../platform/screen/index.ts';
+import { createListView } from '../../platform/screen/listview.ts';
 import { sessionStore } from '../../platform/storage.ts';
 import { startViewObject } from '../../navigation/dispatcher.ts';
 import { createModulePage, fitTextBox } from '../../navigation/modulepage/index.ts';
@@ -57,7 +58,7 @@ function onRowTap(event: Event): void {
   }
   sessionStore.setItem('EventsDetailID', eventId);
   const activationId = currentApplication()?.view().params.SMAI ?? EventsListViewElements.Module_ID;
-  startViewObject('EventsDetailView', activationId, eventId);
+  void startViewObject('EventsDetailView', activationId, eventId);
 }
 
 /** The list of the drawn answer: grouped, in layout 1 sorted, one tap handler per event. */

@@ -325,7 +325,7 @@ export const LoyaltyProgramModulePinView = {
     if (AppContentLoyaltyProgramJson === '' || LoyaltyFirstView.Module_ID === '') {
       const id =
         typeof activationId === 'string' || typeof activationId === 'number' ? activationId : '';
-      if (id !== '') AppNavigator.Navigate(MODULE_ID, id, SMAID);
+      if (id !== '') void AppNavigator.Navigate(MODULE_ID, id, SMAID);
       return;
     }
     pinView.open(LoyaltyFirstView.Module_ID);

@@ -190,7 +190,7 @@ export function returnToFirstView(
 ): void {
   after(delay, () => {
     returning = { view, confirmViews };
-    AppNavigator.Navigate(moduleId, activationId, SMAID);
+    void AppNavigator.Navigate(moduleId, activationId, SMAID);
   });
 }
 
