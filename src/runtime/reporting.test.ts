@@ -21,20 +21,23 @@ vi.mock('./settings.ts', () => ({
 }));
 
 const reporting = await import('./reporting.ts');
+const registration = await import('./registration.ts');
 const { REVIDU } = await import('./helpers.ts');
 const {
-  CreateAppGUID,
   ReportingRegisteredApp,
+  reportTimeText,
+  saveModuleSessionEndData,
+  saveModuleSessionStartData,
+} = reporting;
+const {
+  CreateAppGUID,
   countryOfLocale,
   getCountryName,
   isPreviewerQuery,
   registrationDue,
-  reportTimeText,
   saveAppStartSessionsData,
-  saveModuleSessionEndData,
-  saveModuleSessionStartData,
   startUsageRegistration,
-} = reporting;
+} = registration;
 
 const ANDROID: MobileOS = {
   device: 'android',
@@ -369,7 +372,7 @@ describe('failures while a report is made', () => {
       () => {
         // a record that cannot be written as JSON fails while it is sent
         (ReportingRegisteredApp as { DeviceModel: unknown }).DeviceModel = 10n;
-        reporting.saveAppRegistrationData();
+        registration.saveAppRegistrationData();
       },
     ],
   ])('%s logs the failure and drops the report', async (operation, arrange, act) => {

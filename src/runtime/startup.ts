@@ -18,7 +18,8 @@ import { createApplication, currentApplication, detectMobileOS } from '../platfo
 import type { Application } from '../platform/screen/api.ts';
 import { appData, DeviceModeHeight } from './config.ts';
 import { applyDataFile } from './datafiles.ts';
-import { getOnLoadDocumentError, installGlobalErrorHook } from './errorlog.ts';
+import { getOnLoadDocumentError, installGlobalErrorHook, logException } from './errorlog.ts';
+import { errorMessageOf } from './errortext.ts';
 import {
   bindContactWebsiteTap,
   getDocHeight,
@@ -28,7 +29,6 @@ import {
   touchScroll,
 } from './helpers.ts';
 import { uploadWaitingDeviceToken } from './pushstart.ts';
-import { startUsageRegistration } from './reporting.ts';
 import { settings } from './settings.ts';
 import {
   appendIconSpecificCssFiles,
@@ -166,7 +166,10 @@ export function runPostStart(): void {
   UpdateNavigationBarUiByOs();
   updateNavigationBarSettings();
   if (isPackagedApp()) checkConnection();
-  startUsageRegistration();
+  import('./registration.ts').then(
+    ({ startUsageRegistration }) => startUsageRegistration(),
+    (error: unknown) => logException('SystemApp', 'startUsageRegistration', errorMessageOf(error)),
+  );
 }
 
 /** The page-ready handler. */
