@@ -9,7 +9,8 @@
 import { getJSON, joinAll } from '../../platform/http.ts';
 import { html, nothing, safeHtml as safeLabel } from '../../platform/markup.ts';
 import { register } from '../../platform/registry.ts';
-import { createDropDown, onTap } from '../../platform/screen/index.ts';
+import { createDropDown } from '../../platform/screen/dropdown.ts';
+import { onTap } from '../../platform/screen/index.ts';
 import type { DropDown } from '../../platform/screen/index.ts';
 import { createDatePicker } from '../../platform/widgets/datepicker.ts';
 import type { DatePicker } from '../../platform/widgets/datepicker.ts';

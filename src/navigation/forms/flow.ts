@@ -28,7 +28,7 @@ import {
 import { reportTimeText } from '../../runtime/reporting.ts';
 import { viewModel } from '../../runtime/tables.ts';
 import { AppNavigator } from '../dispatcher.ts';
-import { DRAWER_LIST_ID } from '../mainmenu/entries.ts';
+import { DRAWER_LIST_ID } from '../mainmenu/containers.ts';
 import { validateemail, validatePhone } from './checks.ts';
 
 /** The mark of a required field left empty. */
@@ -145,7 +145,7 @@ export function returnHomeOrClear(clear: () => void): void {
     const first = document.querySelector(`#${DRAWER_LIST_ID} .listViewIcon`);
     if (first) raiseTap(first);
   } else if (layout === 1) {
-    if (home) AppNavigator.Navigate(home.Module_Id, home.Id, '');
+    if (home) void AppNavigator.Navigate(home.Module_Id, home.Id, '');
   } else {
     currentApplication()?.navigate(viewModel['-101'] ?? '#main-layout');
   }
