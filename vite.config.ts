@@ -45,6 +45,7 @@ export default defineConfig({
       'tools/**/*.test.ts',
       'scripts/**/*.test.ts',
     ],
+    setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
   },

@@ -8,6 +8,7 @@
 // they register).
 
 import { UNIT_BASE, UNIT_FILES, UNIT_IMPORTS, UNIT_OF_NAME } from 'virtual:lazy-units';
+import { loadSanitizer } from './platform/markup.ts';
 import { setNameLoader } from './platform/registry.ts';
 import { createUnitLoader } from './platform/units.ts';
 // head units: the names peers call, and the portrait lock
@@ -27,5 +28,7 @@ const units = createUnitLoader({
   base: UNIT_BASE,
 });
 setNameLoader((name) => units.loadName(name));
+// the sanitiser comes while the start-up runs; the main menu waits for it
+void loadSanitizer().catch(() => undefined);
 startApp();
 document.documentElement.dataset.started = 'true';

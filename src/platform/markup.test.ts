@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   charFromHex,
   html,
@@ -210,4 +210,20 @@ describe('icon attributes', () => {
       expect(charFromHex(hex)).toBeNull();
     },
   );
+});
+
+describe('before the sanitiser has arrived', () => {
+  it('shows outside markup as its plain text, runs nothing, and asks for the sanitiser', async () => {
+    vi.resetModules();
+    const fresh = await import('./markup.ts');
+    const trap = '<img src=x onerror="window.hit=1">Café <b>Rosa</b> &amp; <i>friends</i>';
+    expect(fresh.sanitizeHtml(trap)).toBe('Café Rosa &amp; friends');
+    const box = document.createElement('div');
+    fresh.setSafeHtml(box, trap);
+    expect(box.innerHTML).toBe('Café Rosa &amp; friends');
+    expect(box.children).toHaveLength(0);
+    await fresh.loadSanitizer();
+    expect(fresh.sanitizeHtml(trap)).toBe('<img src="x">Café <b>Rosa</b> &amp; <i>friends</i>');
+    expect((window as { hit?: number }).hit).toBeUndefined();
+  });
 });

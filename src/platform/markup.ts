@@ -11,7 +11,7 @@
  * - Outside addresses, style values and icon characters go through the
  *   helpers below, never by string concatenation into markup or CSS.
  */
-import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import type { Config, DOMPurify as Purifier } from 'dompurify';
 import { nothing } from 'lit-html';
 import { Directive, directive } from 'lit-html/directive.js';
 import type { ElementPart } from 'lit-html/directive.js';
@@ -135,14 +135,33 @@ function cleanElement(node: Element): void {
   if (node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer');
 }
 
-/** The sanitiser, set up once: the instance the library made for this window, with our hook. */
-function getPurifier(): Purifier {
-  if (!purifier) {
-    purifier = DOMPurify.isSupported ? DOMPurify : DOMPurify(window);
-    purifier.addHook('afterSanitizeAttributes', cleanElement);
-  }
-  return purifier;
+let purifierLoading: Promise<void> | null = null;
+
+/**
+ * Fetches the sanitiser and sets it up once (the instance the library made
+ * for this window, with our hook). The start script asks for it at once and
+ * the main menu waits for it before it draws, so it is there for every screen;
+ * until then (a start-up alert, say) outside markup shows as its plain text.
+ */
+export function loadSanitizer(): Promise<void> {
+  purifierLoading ??= import('dompurify').then(({ default: DOMPurify }) => {
+    const instance = DOMPurify.isSupported ? DOMPurify : DOMPurify(window);
+    instance.addHook('afterSanitizeAttributes', cleanElement);
+    purifier = instance;
+  });
+  // a fetch that failed is asked for again next time
+  purifierLoading.catch(() => (purifierLoading = null));
+  return purifierLoading;
 }
+
+/** Markup's text alone, read in an inert template (nothing in it runs or loads). */
+function textOfMarkup(text: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = text;
+  return template.content.textContent;
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 
 /** Text without "<" or "&" holds no markup: as markup it shows as it stands. */
 function isPlainText(text: string): boolean {
@@ -160,7 +179,11 @@ function markupText(markup: unknown): string {
 export function sanitizeHtml(markup: unknown): string {
   const text = markupText(markup);
   if (isPlainText(text)) return text;
-  return getPurifier().sanitize(text, CONFIG);
+  if (!purifier) {
+    void loadSanitizer().catch(() => undefined);
+    return textOfMarkup(text).replace(/[&<>"]/g, (c) => ESCAPES[c] ?? c);
+  }
+  return purifier.sanitize(text, CONFIG);
 }
 
 /** Outside markup as template content: `html`\`<div>${safeHtml(record.ContentHTML)}</div>\``. */
@@ -175,8 +198,13 @@ export function setSafeHtml(element: Element, markup: unknown): void {
     element.textContent = text;
     return;
   }
+  if (!purifier) {
+    void loadSanitizer().catch(() => undefined);
+    element.textContent = textOfMarkup(text);
+    return;
+  }
   // The sanitised nodes themselves, not their text parsed again.
-  const fragment = getPurifier().sanitize(text, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  const fragment = purifier.sanitize(text, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
   if (fragment) element.replaceChildren(fragment);
   else element.replaceChildren();
 }

@@ -17,6 +17,7 @@ import { appendCSSFile } from '../../runtime/styles';
 import { ModuleIds } from '../../runtime/tables';
 import { prefetchModules } from '../dispatcher';
 import { setMainMenuCurrentLayoutId } from './layoutid';
+import { loadSanitizer } from '../../platform/markup';
 import { ENTRY_BOX_ID, showFooter } from './containers';
 import type * as Entries from './entries.ts';
 import {
@@ -94,46 +95,54 @@ function scrollSetting(): number {
 /** Writes frame, design and entries from the menu record, then calls back. */
 export function loadMainMenuData(callback: MenuDataCallback): void {
   getMainMenuData((answer) => {
-    const record = answer?.[0];
-    if (!record) {
-      callback(false);
-      return;
-    }
-    const mainView = mainViewElement() ?? document.body;
-    const menuId = typeof record.Id === 'number' || typeof record.Id === 'string' ? record.Id : '';
-    const layout = Number(getLayoutIdById(menuId, ModuleIds.MainMenuMid, false));
-    setMainMenuCurrentLayoutId(layout);
-    const kind = frameKind(record);
-    const section = mainView.querySelector<HTMLElement>(`#${CONTENT_SECTION_ID}`);
-    if (section) writeFrame(section, kind);
-    populateMainMenuDesignData(record, layout, mainView, kind);
-    const fixed = record.HeaderFooterFixedAlignment === true;
-    let scroll = 1;
-    const items = (appData.MainMenuItem ?? []) as unknown as readonly MenuEntry[];
-    keycount = 0;
-    if (items.length > 0) {
-      const mainEntries = items.filter((r) => r.childOf === null || r.childOf === undefined);
-      const settings = appData.MainMenuSectionSettings;
-      const { rows, columns } = gridSize(
-        settings?.MenuItemSectionRows,
-        settings?.MenuItemSectionColumns,
-      );
-      scroll = scrollSetting();
-      const options = { layout, rows, columns, scroll, fixed };
-      entriesCode().then(
-        ({ createMainMenuIcons }) => {
-          keycount = createMainMenuIcons(mainEntries, options, mainView);
-          callback(true, scroll, fixed);
-        },
-        (error: unknown) => {
-          logException(LOG_UNIT, 'loadMainMenuData', errorMessageOf(error));
-          callback(false);
-        },
-      );
-      return;
-    }
-    callback(true, scroll, fixed);
+    // titles, texts and labels are outside markup: the sanitiser comes first (it is
+    // on its way since the start; without it they would show as plain text)
+    const draw = () => drawMenuData(answer, callback);
+    loadSanitizer().then(draw, draw);
   });
+}
+
+/** Writes frame, design and entries from the menu record's answer, then calls back. */
+function drawMenuData(answer: MainMenuRecord[] | null, callback: MenuDataCallback): void {
+  const record = answer?.[0];
+  if (!record) {
+    callback(false);
+    return;
+  }
+  const mainView = mainViewElement() ?? document.body;
+  const menuId = typeof record.Id === 'number' || typeof record.Id === 'string' ? record.Id : '';
+  const layout = Number(getLayoutIdById(menuId, ModuleIds.MainMenuMid, false));
+  setMainMenuCurrentLayoutId(layout);
+  const kind = frameKind(record);
+  const section = mainView.querySelector<HTMLElement>(`#${CONTENT_SECTION_ID}`);
+  if (section) writeFrame(section, kind);
+  populateMainMenuDesignData(record, layout, mainView, kind);
+  const fixed = record.HeaderFooterFixedAlignment === true;
+  let scroll = 1;
+  const items = (appData.MainMenuItem ?? []) as unknown as readonly MenuEntry[];
+  keycount = 0;
+  if (items.length > 0) {
+    const mainEntries = items.filter((r) => r.childOf === null || r.childOf === undefined);
+    const settings = appData.MainMenuSectionSettings;
+    const { rows, columns } = gridSize(
+      settings?.MenuItemSectionRows,
+      settings?.MenuItemSectionColumns,
+    );
+    scroll = scrollSetting();
+    const options = { layout, rows, columns, scroll, fixed };
+    entriesCode().then(
+      ({ createMainMenuIcons }) => {
+        keycount = createMainMenuIcons(mainEntries, options, mainView);
+        callback(true, scroll, fixed);
+      },
+      (error: unknown) => {
+        logException(LOG_UNIT, 'loadMainMenuData', errorMessageOf(error));
+        callback(false);
+      },
+    );
+    return;
+  }
+  callback(true, scroll, fixed);
 }
 
 type EntriesCode = typeof Entries;
