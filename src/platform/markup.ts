@@ -22,7 +22,6 @@ export type { TemplateResult } from 'lit-html';
 export { classMap } from 'lit-html/directives/class-map.js';
 export { ifDefined } from 'lit-html/directives/if-defined.js';
 export { styleMap } from 'lit-html/directives/style-map.js';
-export { ref };
 
 /**
  * An element directive that hands the element to `callback` at every render:

@@ -5,7 +5,7 @@
  * gradient are settings of the activation's style file. The two are twins;
  * the call tile keeps its frame mode to itself and navigates before it sizes.
  */
-import { html, ref, safeHtml } from '../../platform/markup.ts';
+import { html, safeHtml, withElement } from '../../platform/markup.ts';
 import { register } from '../../platform/registry.ts';
 import { handToPhone, mailtoLink, telLink } from '../../navigation/phonelinks.ts';
 import {
@@ -88,7 +88,7 @@ function tileTemplate(
   </div>`;
   const link = kind.link(record);
   return html`<div class="${short}batch-page">
-    ${link === null ? tile : html`<a href=${link} ${ref(handToPhone)}>${tile}</a>`}
+    ${link === null ? tile : html`<a href=${link} ${withElement(handToPhone)}>${tile}</a>`}
   </div>`;
 }
 
