@@ -222,10 +222,13 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
       return;
     }
     // a view whose handlers come with a unit not loaded yet is shown once it is there
-    const loading = loaded ? null : handlersToLoad(target.element);
-    if (loading) {
-      loading.then(() => navigate(address, transition, true), reportHandlerError);
-      return;
+    if (!target.handlersReady && !loaded) {
+      const loading = handlersToLoad(target.element);
+      if (loading) {
+        loading.then(() => navigate(address, transition, true), reportHandlerError);
+        return;
+      }
+      target.handlersReady = true;
     }
     history.push(address);
     writeLocation(address);

@@ -12,6 +12,8 @@ export type ViewState = {
   /** The shared layout element whose footer shows with this view. */
   layout: HTMLElement | null;
   initialised: boolean;
+  /** No handler its markup names waits for a unit to load (checked until true). */
+  handlersReady: boolean;
 };
 
 function childWithRole(element: HTMLElement, role: string): HTMLElement | null {
@@ -47,6 +49,7 @@ export function buildView(element: HTMLElement, layout: HTMLElement | null): Vie
     scroller: null,
     layout,
     initialised: false,
+    handlersReady: false,
   };
 }
 
@@ -62,5 +65,6 @@ export function buildPanel(element: HTMLElement): ViewState {
     scroller: null,
     layout: null,
     initialised: false,
+    handlersReady: false,
   };
 }
