@@ -3,7 +3,13 @@
  * layouts, the address as markup and as text, the map link and the web-site
  * target. Every record value is escaped text; links go in through attributes.
  */
-import { html, nothing, ref, safeHttpUrl, backgroundPicture } from '../../platform/markup.ts';
+import {
+  backgroundPicture,
+  html,
+  nothing,
+  safeHttpUrl,
+  withElement,
+} from '../../platform/markup.ts';
 import type { TemplateResult } from '../../platform/markup.ts';
 import { isNonEmpty } from '../../navigation/modulepage/index.ts';
 import { handToPhone, mailtoLink, telLink } from '../../navigation/phonelinks.ts';
@@ -124,7 +130,7 @@ function fieldContent(field: Field, r: ContactRecord, website: string | null) {
         'ContactDetailphoneText',
         link === null
           ? text(r.Phone)
-          : html`<a class="anchortagColor" href=${link} ${ref(handToPhone)}>${r.Phone}</a>`,
+          : html`<a class="anchortagColor" href=${link} ${withElement(handToPhone)}>${r.Phone}</a>`,
       );
     }
     case 'fax':
@@ -135,7 +141,7 @@ function fieldContent(field: Field, r: ContactRecord, website: string | null) {
         'ContactDetailemailText',
         link === null
           ? text(r.Email)
-          : html`<a class="anchortagColor" href=${link} ${ref(handToPhone)}>${r.Email}</a>`,
+          : html`<a class="anchortagColor" href=${link} ${withElement(handToPhone)}>${r.Email}</a>`,
       );
     }
     case 'site':

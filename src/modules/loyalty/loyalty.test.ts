@@ -18,7 +18,7 @@ describe('the loyalty unit', () => {
   });
 
   it('a pad restored before any card was loaded opens the card of its ModuleID', () => {
-    const navigate = vi.spyOn(AppNavigator, 'Navigate').mockReturnValue(true);
+    const navigate = vi.spyOn(AppNavigator, 'Navigate').mockResolvedValue(true);
     expect(loyalty.AppContentLoyaltyProgramJson).toBe('');
     loyalty.LoyaltyProgramModulePinView.Init('41232');
     expect(navigate).toHaveBeenCalledWith(31, '41232', '');

@@ -68,7 +68,7 @@ function tileTemplate(
   activationId: () => string,
 ): FrameContent {
   const { id, short } = kind;
-  const icon = ref((element) => {
+  const icon = withElement((element) => {
     const pair = tileSetting(`#${kind.name}IconCssClass`, activationId());
     if (element && pair) applyIconPair(element, pair);
   });
