@@ -12,6 +12,7 @@ import { setSafeHtml } from '../../platform/markup.ts';
 import { register } from '../../platform/registry.ts';
 import { currentApplication, detectMobileOS, onTap } from '../../platform/screen/index.ts';
 import { after, cancel } from '../../platform/timers.ts';
+import { centreVertically, untruncate } from '../../platform/truncate.ts';
 import { geocodeAddress } from '../../navigation/mapview/builder.ts';
 import {
   createModulePage,
@@ -193,6 +194,11 @@ const page: ModulePage = createModulePage<ContactModuleRecord>({
     if (address) fitTextBox(address);
     for (const name of box?.querySelectorAll<HTMLElement>('.mulitLineEllipsis') ?? []) {
       fitTextBox(name);
+      // a name cut to nothing shows whole instead
+      if ((name.textContent ?? '').trim() === '') {
+        untruncate(name);
+        centreVertically(name, name.parentElement?.getBoundingClientRect().height ?? 0);
+      }
     }
   },
 });
