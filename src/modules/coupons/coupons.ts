@@ -7,10 +7,10 @@
  * for confirmation by PIN or QR code.
  */
 import { postJSON } from '../../platform/http.ts';
-import { html, safeHtml, setSafeHtml } from '../../platform/markup.ts';
+import { html, safeHtml } from '../../platform/markup.ts';
 import type { TemplateResult } from '../../platform/markup.ts';
 import { register } from '../../platform/registry.ts';
-import { createPagedView, onTap } from '../../platform/screen/index.ts';
+import { createPagedView } from '../../platform/screen/index.ts';
 import {
   answerRecords,
   createModulePage,
@@ -31,14 +31,15 @@ import {
 } from '../../navigation/confirm/answers.ts';
 import { createPinView } from '../../navigation/confirm/pinpad.ts';
 import { createQrView } from '../../navigation/confirm/qr.ts';
+import {
+  confirmViewObject,
+  confirmingModuleView,
+  onContainerTap,
+  titleConfirmViews,
+} from '../../navigation/confirm/views.ts';
 import { appData } from '../../runtime/config.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
-import {
-  deviceId,
-  devicePlateform,
-  openConfirmingModule,
-  runConfirmTap,
-} from '../../runtime/device.ts';
+import { deviceId, devicePlateform, runConfirmTap } from '../../runtime/device.ts';
 import { logException } from '../../runtime/errorlog.ts';
 import { errorMessageOf } from '../../runtime/errortext.ts';
 import { apiUrl, showLoader } from '../../runtime/helpers.ts';
@@ -192,12 +193,7 @@ function colourDots(pager: HTMLElement, current: number, record: CouponModuleRec
 
 /** The cards' looks, the paged view and the section heights, once the rows are sized. */
 function showCards(page: LoadedPage<CouponModuleRecord>): void {
-  if (page.design.title !== null) {
-    for (const view of [PIN_VIEW, QR_VIEW]) {
-      const title = document.querySelector(`${view} .menuTitleCss`);
-      if (title) setSafeHtml(title, page.design.title);
-    }
-  }
+  titleConfirmViews([PIN_VIEW, QR_VIEW], page.design.title);
   const coupons = (page.items ?? []) as CouponRecord[];
   const cards = page.elements.contentBox;
   const imageBase = appData.ftpContentImageURL ?? '';
@@ -282,13 +278,9 @@ const page = createModulePage<CouponModuleRecord>({
 /** The coupon view's state: its elements and the activation shown (`Module_ID`). */
 export const CouponsFirstView = page.state;
 
-export const CouponsView: ModuleView = {
-  ...page.view,
-  Init(activationId, SMID = '') {
-    identity = openConfirmingModule(SMID);
-    page.view.Init(activationId, SMID);
-  },
-};
+export const CouponsView: ModuleView = confirmingModuleView(page.view, (opened) => {
+  identity = opened;
+});
 
 // ---------------------------------------------------------------- the redeem tap
 
@@ -325,15 +317,6 @@ export function onRedeemTap(event: Event): void {
   } catch (error) {
     logException(MODULE_NAME, 'onRedeemTap', errorMessageOf(error));
   }
-}
-
-function bindRedeemTap(doc: Document = document): void {
-  const bind = () => {
-    CouponsFirstView.container ??= doc.getElementById('CouponsFirstViewContentDiv');
-    if (CouponsFirstView.container) onTap(CouponsFirstView.container, onRedeemTap);
-  };
-  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', bind, { once: true });
-  else bind();
 }
 
 // ---------------------------------------------------------------- confirmation views
@@ -378,24 +361,14 @@ const pinView = createPinView({
   cancel: () => backToCards(0),
 });
 
-const noop = () => undefined;
-
 /** The coupon pad's view object. */
-export const CouponsPinView = {
-  Init(activationId: unknown) {
-    pinView.open(
-      typeof activationId === 'string' || typeof activationId === 'number'
-        ? String(activationId)
-        : '',
-    );
-  },
-  onInit: noop,
-  onBeforeShow: noop,
-  onShow: noop,
-  onAfterShow: noop,
-  onBeforeHide: noop,
-  onHide: noop,
-};
+export const CouponsPinView = confirmViewObject((activationId) =>
+  pinView.open(
+    typeof activationId === 'string' || typeof activationId === 'number'
+      ? String(activationId)
+      : '',
+  ),
+);
 
 const qrView = createQrView({
   moduleName: MODULE_NAME,
@@ -415,19 +388,13 @@ const qrView = createQrView({
 });
 
 /** The coupon QR view's object: a scan for the coupon tapped last. */
-export const CouponsModuleQRView = {
-  Init: () => qrView.open(),
-  onInit: noop,
-  onBeforeShow: noop,
-  onShow: noop,
-  onAfterShow: noop,
-  onBeforeHide: noop,
-  onHide: noop,
-  getModuleElement: noop,
-};
+export const CouponsModuleQRView = confirmViewObject(() => qrView.open());
 
 register('CouponsView', CouponsView);
 register('CouponsPinView', CouponsPinView);
 register('CouponsModuleQRView', CouponsModuleQRView);
 register('CouponsFirstView', CouponsFirstView);
-bindRedeemTap();
+onContainerTap(
+  () => (CouponsFirstView.container ??= document.getElementById('CouponsFirstViewContentDiv')),
+  onRedeemTap,
+);

@@ -9,7 +9,6 @@
 import { setCssUrlBackground, setSafeHtml } from '../../platform/markup.ts';
 import { createProgressRing } from '../../platform/progressring.ts';
 import { register } from '../../platform/registry.ts';
-import { onTap } from '../../platform/screen/index.ts';
 import { AppNavigator, startViewObject } from '../../navigation/dispatcher.ts';
 import {
   GetAppContentLoyaltyProgramModulesDataForSubmission,
@@ -21,6 +20,12 @@ import {
 import { createPinView } from '../../navigation/confirm/pinpad.ts';
 import { createQrView } from '../../navigation/confirm/qr.ts';
 import {
+  confirmViewObject,
+  confirmingModuleView,
+  onContainerTap,
+  titleConfirmViews,
+} from '../../navigation/confirm/views.ts';
+import {
   createModulePage,
   pictureByFileName,
   readWeight,
@@ -29,7 +34,7 @@ import {
 import type { LoadedPage, ModuleView } from '../../navigation/modulepage/index.ts';
 import { appData } from '../../runtime/config.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
-import { SMAID, deviceId, openConfirmingModule, runConfirmTap } from '../../runtime/device.ts';
+import { SMAID, deviceId, runConfirmTap } from '../../runtime/device.ts';
 import { logException } from '../../runtime/errorlog.ts';
 import { errorMessageOf } from '../../runtime/errortext.ts';
 import { getDocWidth } from '../../runtime/helpers.ts';
@@ -153,10 +158,7 @@ function showCard(page: LoadedPage<LoyaltyModuleRecord>): void {
   if (record === '') return;
   const activationId = LoyaltyFirstView.Module_ID;
   completed = false;
-  for (const view of [PIN_VIEW, QR_VIEW]) {
-    const title = document.querySelector(`${view} .menuTitleCss`);
-    if (title && page.design.title !== null) setSafeHtml(title, page.design.title);
-  }
+  titleConfirmViews([PIN_VIEW, QR_VIEW], page.design.title);
   const colour = colourSetting(activationId);
   for (const face of ['smileyViewDiv', 'WeepingViewDiv']) {
     const el = element(face);
@@ -234,13 +236,9 @@ const page = createModulePage<LoyaltyModuleRecord>({
 /** The card's state: its elements and the activation shown (`Module_ID`). */
 export const LoyaltyFirstView = page.state;
 
-export const LoyaltyProgramModule: ModuleView = {
-  ...page.view,
-  Init(activationId, SMID = '') {
-    identity = openConfirmingModule(SMID);
-    page.view.Init(activationId, SMID);
-  },
-};
+export const LoyaltyProgramModule: ModuleView = confirmingModuleView(page.view, (opened) => {
+  identity = opened;
+});
 
 // ---------------------------------------------------------------- the button
 
@@ -266,19 +264,6 @@ export function onLoyaltyButtonTap(): void {
   } catch (error) {
     logException(MODULE_NAME, 'onLoyaltyButtonTap', errorMessageOf(error));
   }
-}
-
-function bindButtonTap(doc: Document = document): void {
-  const bind = () => {
-    const container = doc.getElementById('LoyaltyFirstViewContentDiv');
-    if (!container) return;
-    onTap(container, (event) => {
-      const target = event.target;
-      if (target instanceof Element && target.closest('#ActionButton')) onLoyaltyButtonTap();
-    });
-  };
-  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', bind, { once: true });
-  else bind();
 }
 
 // ---------------------------------------------------------------- confirmation views
@@ -316,28 +301,17 @@ const pinView = createPinView({
   cancel: () => backToCard(0),
 });
 
-const noop = () => undefined;
-
 /** The loyalty pad's view object: a pad for the card loaded last. */
-export const LoyaltyProgramModulePinView = {
-  Init(activationId?: unknown) {
-    // a pad restored before any card was loaded has nothing to confirm against: open that card
-    if (AppContentLoyaltyProgramJson === '' || LoyaltyFirstView.Module_ID === '') {
-      const id =
-        typeof activationId === 'string' || typeof activationId === 'number' ? activationId : '';
-      if (id !== '') void AppNavigator.Navigate(MODULE_ID, id, SMAID);
-      return;
-    }
-    pinView.open(LoyaltyFirstView.Module_ID);
-  },
-  onInit: noop,
-  onBeforeShow: noop,
-  onShow: noop,
-  onAfterShow: noop,
-  onBeforeHide: noop,
-  onHide: noop,
-  getModuleElement: noop,
-};
+export const LoyaltyProgramModulePinView = confirmViewObject((activationId) => {
+  // a pad restored before any card was loaded has nothing to confirm against: open that card
+  if (AppContentLoyaltyProgramJson === '' || LoyaltyFirstView.Module_ID === '') {
+    const id =
+      typeof activationId === 'string' || typeof activationId === 'number' ? activationId : '';
+    if (id !== '') void AppNavigator.Navigate(MODULE_ID, id, SMAID);
+    return;
+  }
+  pinView.open(LoyaltyFirstView.Module_ID);
+});
 
 const qrView = createQrView({
   moduleName: MODULE_NAME,
@@ -361,19 +335,16 @@ const qrView = createQrView({
 });
 
 /** The loyalty QR view's object: a scan for the card loaded last. */
-export const LoyaltyProgramModuleQRView = {
-  Init: () => qrView.open(),
-  onInit: noop,
-  onBeforeShow: noop,
-  onShow: noop,
-  onAfterShow: noop,
-  onBeforeHide: noop,
-  onHide: noop,
-  getModuleElement: noop,
-};
+export const LoyaltyProgramModuleQRView = confirmViewObject(() => qrView.open());
 
 register('LoyaltyProgramModule', LoyaltyProgramModule);
 register('LoyaltyFirstView', LoyaltyFirstView);
 register('LoyaltyProgramModulePinView', LoyaltyProgramModulePinView);
 register('LoyaltyProgramModuleQRView', LoyaltyProgramModuleQRView);
-bindButtonTap();
+onContainerTap(
+  () => document.getElementById('LoyaltyFirstViewContentDiv'),
+  (event) => {
+    const target = event.target;
+    if (target instanceof Element && target.closest('#ActionButton')) onLoyaltyButtonTap();
+  },
+);
