@@ -152,9 +152,9 @@ export function unitBudget(unit: string): number {
 /**
  * First openings known to be over their budget, which the budget test lets
  * pass while they are being slimmed (the benchmark still prints OVER). The
- * coupon cards and the social feed bring the date library (about 4 KB); the
- * booking form, the contact card, the event detail, the stamp card and the
- * workflow module are larger than their budget by their own code.
+ * coupon cards, the booking form, the contact card, the event detail, the
+ * stamp card and the workflow module are larger than their budget by their
+ * own code (the date library they once brought is in the start script).
  */
 export const KNOWN_OVER_BUDGET: ReadonlySet<string> = new Set([
   'appointment',
@@ -162,7 +162,6 @@ export const KNOWN_OVER_BUDGET: ReadonlySet<string> = new Set([
   'coupons',
   'eventdetail',
   'loyalty',
-  'social',
   'workflow',
 ]);
 

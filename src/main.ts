@@ -20,6 +20,9 @@ import { startApp } from './runtime/startup.ts';
 import './navigation/mainmenu/index.ts';
 // the module page helper every module is built on, so no module's first opening fetches it
 import './navigation/modulepage/index.ts';
+// the date formatter (with its date library) that the coupon cards and the social feed share,
+// so that neither first opening fetches it
+import './runtime/patterndate.ts';
 
 const units = createUnitLoader({
   unitOfName: UNIT_OF_NAME,
