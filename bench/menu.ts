@@ -11,8 +11,9 @@ import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../scripts/chromi
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const HOST = '127.0.0.1';
-const PAGE_PORT = 9590;
-const BACKEND_PORT = 9597;
+/** Ports of its own (BENCH_PORT moves both), so a benchmark can run beside the tests. */
+const PAGE_PORT = Number(process.env.BENCH_PORT ?? 9590);
+const BACKEND_PORT = PAGE_PORT + 7;
 const APPS = ['cafe-tabs', 'cafe-tiles', 'cafe-pages', 'cafe-drawer'] as const;
 const STYLE_POLL_MS = 200;
 const SETTLE_MS = 2000;

@@ -37,7 +37,7 @@ const WHITESPACE = /\s/;
 const BARE_END = /[\s,;/]/;
 
 /** One `NAME = VALUE` of a statement; `text` is the value's source, null when declared only. */
-type Declaration = { name: string; text: string | null; line: number };
+type Declaration = { name: string; text: string | null; at: number };
 
 class Reader {
   private pos = 0;
@@ -47,14 +47,13 @@ class Reader {
     return this.pos >= this.text.length;
   }
 
-  lineAt(pos = this.pos): number {
-    let line = 1;
-    for (let i = 0; i < pos && i < this.text.length; i++) if (this.text[i] === '\n') line++;
-    return line;
+  /** The text being read (for the line of a later error). */
+  get source(): string {
+    return this.text;
   }
 
   fail(reason: string, pos = this.pos): never {
-    throw new DataFileError(this.lineAt(pos), reason);
+    throw new DataFileError(lineAt(this.text, pos), reason);
   }
 
   /** Skips white space and comments; true when a line break was among them. */
@@ -162,13 +161,13 @@ class Reader {
       const name = this.identifier();
       this.skipGaps();
       let text: string | null = null;
-      let line = this.lineAt();
+      let at = this.pos;
       if (this.take('=')) {
         this.skipGaps();
-        line = this.lineAt();
+        at = this.pos;
         text = this.valueText();
       }
-      declarations.push({ name, text, line });
+      declarations.push({ name, text, at });
       const lineBreak = this.skipGaps();
       if (this.take(',')) continue;
       if (this.take(';') || this.atEnd || lineBreak) return declarations;
@@ -177,9 +176,15 @@ class Reader {
   }
 }
 
+/** The 1-based line of a position (counted only for an error's record). */
+function lineAt(text: string, pos: number): number {
+  let line = 1;
+  for (let i = text.indexOf('\n'); i >= 0 && i < pos; i = text.indexOf('\n', i + 1)) line++;
+  return line;
+}
+
 /** The statements of a file, values still as source; throws a `DataFileError` when it does not follow the format. */
-function readStatements(text: string): Declaration[] {
-  const reader = new Reader(text.startsWith('\uFEFF') ? text.slice(1) : text);
+function readStatements(reader: Reader): Declaration[] {
   const declarations: Declaration[] = [];
   for (;;) {
     reader.skipGaps();
@@ -273,16 +278,32 @@ export function literalAsJson(literal: string): string {
   return out;
 }
 
+/**
+ * A literal's value. The builder writes JSON, which the strict parser reads
+ * as it stands; the rewrite of page-script forms is needed only when it refuses.
+ */
+function literalValue(source: string): unknown {
+  try {
+    return JSON.parse(source) as unknown;
+  } catch {
+    return JSON.parse(literalAsJson(source)) as unknown;
+  }
+}
+
 /** Parses a data file; throws a `DataFileError` naming the line when the file does not follow the format. */
 export function parseDataFile(text: string): DataFileValues {
+  const reader = new Reader(text.startsWith('\uFEFF') ? text.slice(1) : text);
   const values = new Map<string, unknown>();
-  for (const { name, text: source, line } of readStatements(text)) {
+  for (const { name, text: source, at } of readStatements(reader)) {
     let value: unknown = undefined;
     if (source !== null) {
       try {
-        value = JSON.parse(literalAsJson(source)) as unknown;
+        value = literalValue(source);
       } catch (error) {
-        throw new DataFileError(line, `not a literal value (${errorMessageOf(error)})`);
+        throw new DataFileError(
+          lineAt(reader.source, at),
+          `not a literal value (${errorMessageOf(error)})`,
+        );
       }
     }
     // A later statement for the same name replaces the earlier one, as a
