@@ -169,26 +169,32 @@ function fieldRow(
   r: ContactRecord,
   website: string | null,
 ) {
+  // layout 2 colours the icon's container; layout 3 has an icon and caption look of its own
+  const own3 = layout === 3 ? ' contactdetailspictoniciconcolor' : '';
+  const iconClass =
+    `ContactDetailsIconCss pictonicFontSize pictonicFontSizeCDLayout${layout}` +
+    (layout === 2 ? '' : ' iconColor') +
+    (layout === 3 ? ' contactdetailslayout3Iconsize' + own3 : '');
+  const captionClass =
+    'IconCaption iconColor' + (layout === 3 ? own3 + ' contactdetailslayout3Captionsize' : '');
   const icon = html`<div class="ContactDetailIconSection heightFull">
     <div class="centerTextParent">
-      <div class="valigntext">
-        <span
-          class="ContactDetailsIconCss pictonicFontSize pictonicFontSizeCDLayout${layout} iconColor"
-          data-icon-controlpanel=${ICONS[field]}
-        ></span>
-        ${layout === 4 ? nothing : html`<div class="IconCaption iconColor">${caption}</div>`}
+      <div class="valigntext${layout === 2 ? ' iconColor' : ''}">
+        <span class=${iconClass} data-icon-controlpanel=${ICONS[field]}></span>
+        ${layout === 4 ? nothing : html`<div class=${captionClass}>${caption}</div>`}
       </div>
     </div>
   </div>`;
-  const rule = field !== 'site' || layout !== 1 ? ' contactdetailsrowborder' : '';
+  // the bottom rule: layout 1 under the content of every row but the web site's, layout 2
+  // under each of the three blocks, layout 3 under the row, layout 4 under the inset block
+  // (under the inset box on the web-site row)
+  const rule = ' contactdetailsrowborder';
+  const contentRule = (layout === 1 && field !== 'site') || layout === 2 ? rule : '';
   const side = layout === 1 ? ' ContactDetailSideBar LayoutElement02' : '';
-  const boxes = html`<div class="col-2 heightFull${side}${layout === 2 ? ' LayoutElement02' : ''}">
-      ${icon}
-    </div>
-    <div class="col-1 heightFull${layout === 2 ? ' LayoutElement02' : ''}"></div>
-    <div
-      class="${layout === 2 ? 'col-8' : 'col-9'} heightFull${layout === 2 ? ' LayoutElement02' : ''}${rule}"
-    >
+  const block2 = layout === 2 ? ` LayoutElement02${rule}` : '';
+  const boxes = html`<div class="col-2 heightFull${side}${block2}">${icon}</div>
+    <div class="col-1 heightFull${block2}"></div>
+    <div class="${layout === 2 ? 'col-8' : 'col-9'} heightFull${block2 || contentRule}">
       ${fieldContent(field, r, website)}
     </div>
     ${
@@ -205,8 +211,11 @@ function fieldRow(
       data-attr-height=${weight}
     >
       <div class="col-1 heightFull"></div>
-      <div class="col-10 heightFull LayoutElement02">
-        <div id=${ROW_ID[field]} class="grid-row RowColumn heightFull contactdetailsrowborder">
+      <div class="col-10 heightFull LayoutElement02${field === 'site' ? rule : ''}">
+        <div
+          id=${ROW_ID[field]}
+          class="grid-row RowColumn heightFull${field === 'site' ? '' : rule}"
+        >
           ${boxes}
         </div>
       </div>
@@ -215,7 +224,7 @@ function fieldRow(
   }
   return html`<div
     id=${ROW_ID[field]}
-    class="grid-row RowColumn parentRow dynamicHTML${extra}${layout === 3 ? ' contactdetailsrowborder' : ''}"
+    class="grid-row RowColumn parentRow dynamicHTML${extra}${layout === 3 ? rule : ''}"
     data-attr-height=${weight}
   >
     ${boxes}

@@ -163,6 +163,84 @@ describe('the card rows', () => {
   });
 });
 
+/** Selectors every layout's card matches ("!" first: matches nothing). */
+const EVERY_LAYOUT = [
+  '!:is(.parentRow, .spliter):not(.dynamicHTML)',
+  '#Contactdetailsuppersplitter.spliter ~ #Contactdetailslowersplitter.spliter',
+  '#ContactDetaillogoDiv.parentRow .cutomvalign > .logostyle > .logoImg.logoImageBgCover',
+  '#ContactDetaildivAddresstext > #ContactDetailcompTitleText.OrganizationNameFontCss.mulitLineEllipsis',
+  '#ContactDetailaddressDiv.addressText, .addressText > * > #ContactDetailaddressDiv',
+  '#ContactDetailaddressTextParent > #ContactDetailaddressText.ContactDetailsFontCss.textColor.anchortagColor.maxFullHeight',
+  '.ContactDetailIconSection > .centerTextParent > .valigntext > .ContactDetailsIconCss.pictonicFontSize',
+  '#ContactDetailphoneText.textColor > .divEllipsis.middleAlignclass.ContactDetailsFontCss > a.anchortagColor',
+  '#ContactDetailfaxText.textColor > .divEllipsis.middleAlignclass.ContactDetailsFontCss',
+  '#ContactDetailemailText.textColor > .divEllipsis.middleAlignclass.ContactDetailsFontCss > a.anchortagColor',
+  '#ContactDetailsiteText.textColor > .divEllipsis.middleAlignclass.ContactDetailsFontCss > #innerContactDetailsiteText > a[target="_blank"]',
+];
+const PER_LAYOUT: Record<number, string[]> = {
+  1: [
+    '#Contactdetailsuppersplitter.LayoutElement01, #Contactdetailslowersplitter.LayoutElement01',
+    '#ContactDetailcompTitleDiv + .spliter.ContactDetailSideBar.LayoutElement02',
+    '#ContactDetaillogoDiv > .ContactDetailSideBar.LayoutElement02',
+    '#ContactDetailcompTitleDiv > .ContactDetailSideBar.LayoutElement02',
+    '#ContactDetailfaxDiv > .ContactDetailSideBar.LayoutElement02 > .ContactDetailIconSection',
+    '.ContactDetailsIconCss.pictonicFontSizeCDLayout1.iconColor',
+    '.IconCaption.iconColor',
+    '#ContactDetailcompTitleText.maxFullHeight:not(.companynamealign)',
+    '#ContactDetailsiteDiv.siteDiv',
+    '#ContactDetailemailDiv > .contactdetailsrowborder',
+    '!#ContactDetailsiteDiv .contactdetailsrowborder',
+  ],
+  2: [
+    '#Contactdetailsuppersplitter.LayoutElement01, #Contactdetailslowersplitter.LayoutElement01',
+    '!#ContactDetailcompTitleDiv + .spliter',
+    '#ContactDetaillogoDiv > .contactdetails2lastdivcolor.LayoutElement01',
+    '#ContactDetailcompTitleDiv > .contactdetails2lastdivcolor.LayoutElement01',
+    '#ContactDetailsiteDiv > .contactdetails2lastdivcolor.LayoutElement01',
+    '#ContactDetailcompTitleText.companynamealign:not(.maxFullHeight)',
+    '#ContactDetailsiteDiv > .col-2.LayoutElement02.contactdetailsrowborder > .ContactDetailIconSection',
+    '#ContactDetailsiteDiv > .col-1.LayoutElement02.contactdetailsrowborder',
+    '#ContactDetailsiteDiv > .col-8.LayoutElement02.contactdetailsrowborder',
+    '.valigntext.iconColor > .ContactDetailsIconCss.pictonicFontSizeCDLayout2:not(.iconColor)',
+    '.IconCaption.iconColor',
+  ],
+  3: [
+    '#Contactdetailsuppersplitter.LayoutElement02, #Contactdetailslowersplitter.LayoutElement02',
+    '!#ContactDetailcompTitleDiv + .spliter',
+    '#ContactDetailcompTitleDiv.ContactDetailSideBar.LayoutElement01',
+    '#ContactDetailcompTitleText.maxFullHeight.companynamealign',
+    '.ContactDetailsIconCss.pictonicFontSizeCDLayout3.iconColor.contactdetailslayout3Iconsize.contactdetailspictoniciconcolor',
+    '.IconCaption.iconColor.contactdetailspictoniciconcolor.contactdetailslayout3Captionsize',
+    '#ContactDetailsiteDiv.parentRow.contactdetailsrowborder',
+    '!#ContactDetailsiteDiv .contactdetailsrowborder',
+  ],
+  4: [
+    '#Contactdetailsuppersplitter:not(.LayoutElement01, .LayoutElement02)',
+    '#ContactDetailcompTitleDiv.LayoutElement01:not(.ContactDetailSideBar)',
+    '#ContactDetailcompTitleDiv + .spliter:not(.ContactDetailSideBar, .LayoutElement02)',
+    '#ContactDetailcompTitleText.maxFullHeight.companynamealign',
+    '.ContactDetailsIconCss.pictonicFontSizeCDLayout4.iconColor',
+    '!.IconCaption',
+    '.parentRow > .LayoutElement02 > #ContactDetailphoneDiv.contactdetailsrowborder',
+    '!#ContactDetailphoneDiv .contactdetailsrowborder',
+    '.parentRow > .LayoutElement02.contactdetailsrowborder > #ContactDetailsiteDiv:not(.contactdetailsrowborder)',
+  ],
+};
+
+describe('the card classes', () => {
+  it.each([1, 2, 3, 4])('layout %d carries the classes its style files address', async (layout) => {
+    mocks.layout = layout;
+    await open(FULL);
+    const card = el('ContactDetailsMidBox');
+    const wrong = [...EVERY_LAYOUT, ...PER_LAYOUT[layout]].filter((selector) =>
+      selector.startsWith('!')
+        ? card.querySelector(selector.slice(1)) !== null
+        : card.querySelector(selector) === null,
+    );
+    expect(wrong).toEqual([]);
+  });
+});
+
 describe('the address', () => {
   it('of the worked example: lines, text and escaped query', () => {
     const address = 'Main St 1-3\nSpringfield-West';
