@@ -20,28 +20,27 @@ import {
 import {
   answerRecords,
   buildDetailGallery,
-  detailRequest,
+  detailIds,
+  detailViewObject,
   fitTextPictures,
   isNonEmpty,
+  loadDetailRecords,
   measureAvailableHeight,
   MODULE_STYLE_ELEMENT_ID,
+  openDetail,
   renderFresh,
+  requestRecordPictures,
   sizeDetailRows,
   sizeSpacers,
 } from '../../navigation/modulepage/index.ts';
 import { appData, getLayoutIdById } from '../../runtime/config.ts';
-import { logException } from '../../runtime/errorlog.ts';
-import { errorMessageOf } from '../../runtime/errortext.ts';
 import {
   callPhantomForOK,
   getDocWidth,
   hideLoader,
   resetCurrentViewScroller,
-  showLoader,
 } from '../../runtime/helpers.ts';
-import { wholeNumberText } from '../../runtime/ids.ts';
-import { appendCSSFile, getPropertyValue } from '../../runtime/styles.ts';
-import { ModuleCssFile } from '../../runtime/tables.ts';
+import { getPropertyValue } from '../../runtime/styles.ts';
 import { EventsWebSiteView } from './webpage.ts';
 
 const MODULE_NAME = 'Events Details';
@@ -366,31 +365,32 @@ function completed(activationId: string, eventId: string, content: HTMLElement):
   after(OK_DELAY_MS, callPhantomForOK);
 }
 
-const request = (path: string, methodName: string, done: (answer: unknown) => void) =>
-  detailRequest(MODULE_NAME, path, methodName, done);
-
 function loadEvent(opening: number, activationId: string, eventId: string): void {
   const isLatest = () => opening === openings;
-  const failed = () => {
-    if (isLatest()) hideLoader();
-  };
-  const content = contentArea();
-  if (!content) return failed();
-  showLoader();
-  content.replaceChildren();
-  request(`AppContentEventModules/${activationId}`, 'loadContentEventsDetailModules', (modules) => {
-    if (!isLatest()) return;
-    if (answerRecords(modules).length === 0) return failed();
-    EventsDetail.layoutID = detailLayout(getLayoutIdById(activationId, EVENTS_MODULE_ID, true));
-    const path = `AppContentEventModulesEvents/GetEventsbyID/EventID/${eventId}`;
-    request(path, 'loadContentEventsDetailModulesArticles', (answer) => {
-      if (!isLatest()) return;
-      const records = answerRecords<EventRecord>(answer);
-      if (records.length === 0) return failed();
+  loadDetailRecords<EventRecord>({
+    moduleName: MODULE_NAME,
+    isLatest,
+    content: contentArea(),
+    module: {
+      path: `AppContentEventModules/${activationId}`,
+      methodName: 'loadContentEventsDetailModules',
+    },
+    items: {
+      path: `AppContentEventModulesEvents/GetEventsbyID/EventID/${eventId}`,
+      methodName: 'loadContentEventsDetailModulesArticles',
+    },
+    checked() {
+      EventsDetail.layoutID = detailLayout(getLayoutIdById(activationId, EVENTS_MODULE_ID, true));
+    },
+    loaded(records, content) {
       const imageBase = appData.ftpContentImageURL ?? '';
       const views: EventView[] = records.map((record) => ({ record, pictures: [], label: null }));
-      records.forEach((record, index) => {
-        const drawn = (pictures: unknown) => {
+      requestRecordPictures(
+        MODULE_NAME,
+        records,
+        'AppContentEventModulesEventsImages/',
+        'getEventsGalleryImagesByEventID',
+        (_record, index, pictures) => {
           if (!isLatest()) return;
           const view = views[index];
           view.pictures = answerRecords<EventRecord>(pictures)
@@ -404,61 +404,29 @@ function loadEvent(opening: number, activationId: string, eventId: string): void
           const first = records[0] ?? {};
           CreateMapView(first.MapLocation, first.InitialZoomLevel, first.InitialMapView);
           completed(activationId, eventId, content);
-        };
-        const id = wholeNumberText(record.Id);
-        if (id === null) drawn(null);
-        else
-          request(
-            `AppContentEventModulesEventsImages/${id}`,
-            'getEventsGalleryImagesByEventID',
-            drawn,
-          );
-      });
-    });
+        },
+      );
+    },
   });
 }
 
 /** The detail's view object; only `Init` does anything. */
-export const EventsDetailView = {
-  Init(activationId: unknown, eventId: unknown): void {
+export const EventsDetailView = detailViewObject((activationId: unknown, eventId: unknown) =>
+  openDetail(MODULE_NAME, EVENTS_MODULE_ID, 'EventsCssClass', () => {
     const opening = ++openings;
-    try {
-      const activation = wholeNumberText(activationId);
-      const event = wholeNumberText(eventId);
-      if (activation === null || event === null) {
-        logException(
-          MODULE_NAME,
-          'Init',
-          'the activation id and the event id must be whole numbers',
-        );
-        return;
-      }
-      bindLinkTap();
-      const content = contentArea();
-      if (content) {
-        content.replaceChildren();
-        content.style.width = `${getDocWidth()}px`;
-        content.style.visibility = 'hidden';
-      }
-      appendCSSFile(
-        ModuleCssFile[EVENTS_MODULE_ID] ?? '',
-        MODULE_STYLE_ELEMENT_ID,
-        () => loadEvent(opening, activation, event),
-        'EventsCssClass',
-        activation,
-      );
-    } catch (error) {
-      logException(MODULE_NAME, 'Init', errorMessageOf(error));
-      hideLoader();
+    const ids = detailIds(MODULE_NAME, 'event', activationId, eventId);
+    if (!ids) return null;
+    const [activation, event] = ids;
+    bindLinkTap();
+    const content = contentArea();
+    if (content) {
+      content.replaceChildren();
+      content.style.width = `${getDocWidth()}px`;
+      content.style.visibility = 'hidden';
     }
-  },
-  onInit() {},
-  onBeforeShow() {},
-  onShow() {},
-  onAfterShow() {},
-  onBeforeHide() {},
-  onHide() {},
-};
+    return { activation, load: () => loadEvent(opening, activation, event) };
+  }),
+);
 
 let linkTapBound = false;
 

@@ -16,14 +16,15 @@ import {
   answerRecords,
   createModulePage,
   detailRequest,
-  MODULE_STYLE_ELEMENT_ID,
+  detailViewObject,
+  openDetail,
   renderFresh,
+  requestRecordPictures,
 } from '../../navigation/modulepage/index.ts';
 import type { FrameContent, ModulePage } from '../../navigation/modulepage/index.ts';
 import { appData } from '../../runtime/config.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
 import { logException } from '../../runtime/errorlog.ts';
-import { errorMessageOf } from '../../runtime/errortext.ts';
 import {
   callPhantomForOK,
   getDocHeight,
@@ -32,8 +33,6 @@ import {
   showLoader,
 } from '../../runtime/helpers.ts';
 import { wholeNumber, wholeNumberText } from '../../runtime/ids.ts';
-import { appendCSSFile } from '../../runtime/styles.ts';
-import { ModuleCssFile } from '../../runtime/tables.ts';
 import {
   emptyGallery,
   galleryPictures,
@@ -160,9 +159,12 @@ function buildSwipeView(opening: number, index: number, activationId: string): v
     const records = answerRecords<GalleryRecord>(answer);
     if (records.length === 0) return hideLoader();
     const known = new WeakMap<GalleryRecord, readonly GalleryPicture[]>();
-    for (const record of records) {
-      const id = wholeNumberText(record.Id);
-      const drawn = (pictures: unknown) => {
+    requestRecordPictures(
+      MODULE_NAME,
+      records,
+      PICTURES_PATH,
+      'getGalleryImages',
+      (record, _index, pictures) => {
         if (!isLatest()) return;
         const own = galleryPictures(answerRecords(pictures), appData.ftpContentImageURL ?? '');
         known.set(record, own);
@@ -176,47 +178,28 @@ function buildSwipeView(opening: number, index: number, activationId: string): v
           }
         }
         swipeShown(index, activationId, container);
-      };
-      if (id === null) drawn(null);
-      else request(PICTURES_PATH + id, 'getGalleryImages', drawn);
-    }
+      },
+    );
   });
 }
 
 /** The swipe view's object: `Init`(picture index, activation id); the rest does nothing. */
-export const ImageGalleryDetailsView = {
-  Init(index: unknown, activationId: unknown): void {
+export const ImageGalleryDetailsView = detailViewObject((index: unknown, activationId: unknown) =>
+  openDetail(MODULE_NAME, GALLERY_MODULE_ID, STYLE_CLASS, () => {
     const opening = ++swipeOpenings;
-    try {
-      const activation = wholeNumberText(
-        typeof activationId === 'string' ? activationId.trim() : activationId,
-      );
-      if (activation === null) {
-        logException(MODULE_NAME, 'Init', 'the activation id must be a whole number');
-        return;
-      }
-      // an index that is no whole number shows the first picture
-      const start = wholeNumber(index) ?? 0;
-      showLoader();
-      appendCSSFile(
-        ModuleCssFile[GALLERY_MODULE_ID] ?? '',
-        MODULE_STYLE_ELEMENT_ID,
-        () => buildSwipeView(opening, start, activation),
-        STYLE_CLASS,
-        activation,
-      );
-    } catch (error) {
-      logException(MODULE_NAME, 'Init', errorMessageOf(error));
-      hideLoader();
+    const activation = wholeNumberText(
+      typeof activationId === 'string' ? activationId.trim() : activationId,
+    );
+    if (activation === null) {
+      logException(MODULE_NAME, 'Init', 'the activation id must be a whole number');
+      return null;
     }
-  },
-  onInit() {},
-  onBeforeShow() {},
-  onShow() {},
-  onAfterShow() {},
-  onBeforeHide() {},
-  onHide() {},
-};
+    // an index that is no whole number shows the first picture
+    const start = wholeNumber(index) ?? 0;
+    showLoader();
+    return { activation, load: () => buildSwipeView(opening, start, activation) };
+  }),
+);
 
 /** A tap on a tile opens the swipe view at the tile's picture; the index must be a whole number. */
 export function onTileTap(event: Event): void {

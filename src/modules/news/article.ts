@@ -11,27 +11,24 @@ import { after } from '../../platform/timers.ts';
 import {
   answerRecords,
   buildDetailGallery,
-  detailRequest,
+  detailIds,
+  detailViewObject,
   fitTextPictures as fitDetailTextPictures,
+  loadDetailRecords,
   measureAvailableHeight,
-  MODULE_STYLE_ELEMENT_ID,
+  openDetail,
   renderFresh,
+  requestRecordPictures,
   sizeDetailRows,
   sizeSpacers,
 } from '../../navigation/modulepage/index.ts';
 import { appData, getLayoutIdById } from '../../runtime/config.ts';
-import { logException } from '../../runtime/errorlog.ts';
-import { errorMessageOf } from '../../runtime/errortext.ts';
 import {
   callPhantomForOK,
   getDocWidth,
   hideLoader,
   resetCurrentViewScroller,
-  showLoader,
 } from '../../runtime/helpers.ts';
-import { wholeNumberText } from '../../runtime/ids.ts';
-import { appendCSSFile } from '../../runtime/styles.ts';
-import { ModuleCssFile } from '../../runtime/tables.ts';
 import { articleContent, articleView } from './article-layouts.ts';
 import type { ArticleView } from './article-layouts.ts';
 import { newsListLayout } from './sizes.ts';
@@ -63,9 +60,6 @@ export function articleLayout(activationId: string): NewsListLayout {
     Number.parseInt(String(getLayoutIdById(activationId, NEWS_MODULE_ID, true)), 10),
   );
 }
-
-const request = (path: string, methodName: string, done: (answer: unknown) => void) =>
-  detailRequest(MODULE_NAME, path, methodName, done);
 
 /** Picture widths of the gallery: the content width in layout 1, else 84 % of it. */
 export function applyNewsGalleryImageWidth(root: ParentNode, contentWidth: number): void {
@@ -120,82 +114,53 @@ function completed(activationId: string, articleId: string, content: HTMLElement
 
 function loadArticle(opening: number, activationId: string, articleId: string): void {
   const isLatest = () => opening === openings;
-  const failed = () => {
-    if (isLatest()) hideLoader();
-  };
-  const content = contentArea();
-  if (!content) return failed();
-  showLoader();
-  content.replaceChildren();
-  request(`AppContentNewsModules/${activationId}`, 'loadContentNewsDetailsModules', (modules) => {
-    if (!isLatest()) return;
-    if (answerRecords(modules).length === 0) return failed();
-    NewsDetail.layoutID = articleLayout(activationId);
-    const path = `AppContentNewsModulesArticles/GetArticlesbyID/ArticleID/${articleId}`;
-    request(path, 'loadContentNewsDetailsModulesArticles', (answer) => {
-      if (!isLatest()) return;
-      const records = answerRecords<Record<string, unknown>>(answer);
-      if (records.length === 0) return failed();
+  loadDetailRecords<Record<string, unknown>>({
+    moduleName: MODULE_NAME,
+    isLatest,
+    content: contentArea(),
+    module: {
+      path: `AppContentNewsModules/${activationId}`,
+      methodName: 'loadContentNewsDetailsModules',
+    },
+    items: {
+      path: `AppContentNewsModulesArticles/GetArticlesbyID/ArticleID/${articleId}`,
+      methodName: 'loadContentNewsDetailsModulesArticles',
+    },
+    checked() {
+      NewsDetail.layoutID = articleLayout(activationId);
+    },
+    loaded(records, content) {
       const imageBase = appData.ftpContentImageURL ?? '';
       const shown: Array<ArticleView | null> = records.map(() => null);
-      records.forEach((record, index) => {
-        const id = wholeNumberText(record.Id);
-        const drawn = (pictures: unknown) => {
+      requestRecordPictures(
+        MODULE_NAME,
+        records,
+        'AppContentNewsModulesArticlesImages/',
+        'getNewsArticleGallaryImagesByArticleID',
+        (record, index, pictures) => {
           if (!isLatest()) return;
           shown[index] = articleView(record, answerRecords(pictures), imageBase);
           const known = records.map((r, i) => shown[i] ?? articleView(r, [], imageBase));
           renderFresh(articleContent(known, NewsDetail.layoutID), content);
           completed(activationId, articleId, content);
-        };
-        // an article without a usable id has no pictures to ask for
-        if (id === null) drawn(null);
-        else
-          request(
-            `AppContentNewsModulesArticlesImages/${id}`,
-            'getNewsArticleGallaryImagesByArticleID',
-            drawn,
-          );
-      });
-    });
+        },
+      );
+    },
   });
 }
 
 /** The article page's view object; only `Init` does anything. */
-export const NewsDetailsView = {
-  Init(activationId: unknown, articleId: unknown): void {
+export const NewsDetailsView = detailViewObject((activationId: unknown, articleId: unknown) =>
+  openDetail(MODULE_NAME, NEWS_MODULE_ID, STYLE_CLASS, () => {
     const opening = ++openings;
-    try {
-      const activation = wholeNumberText(activationId);
-      const article = wholeNumberText(articleId);
-      if (activation === null || article === null) {
-        logException(
-          MODULE_NAME,
-          'Init',
-          'the activation id and the article id must be whole numbers',
-        );
-        return;
-      }
-      const content = contentArea();
-      if (content) {
-        content.replaceChildren();
-        content.style.width = `${getDocWidth()}px`;
-      }
-      appendCSSFile(
-        ModuleCssFile[NEWS_MODULE_ID] ?? '',
-        MODULE_STYLE_ELEMENT_ID,
-        () => loadArticle(opening, activation, article),
-        STYLE_CLASS,
-        activation,
-      );
-    } catch (error) {
-      logException(MODULE_NAME, 'Init', errorMessageOf(error));
-      hideLoader();
+    const ids = detailIds(MODULE_NAME, 'article', activationId, articleId);
+    if (!ids) return null;
+    const [activation, article] = ids;
+    const content = contentArea();
+    if (content) {
+      content.replaceChildren();
+      content.style.width = `${getDocWidth()}px`;
     }
-  },
-  onInit() {},
-  onBeforeShow() {},
-  onShow() {},
-  onAfterShow() {},
-  onBeforeHide() {},
-  onHide() {},
-};
+    return { activation, load: () => loadArticle(opening, activation, article) };
+  }),
+);

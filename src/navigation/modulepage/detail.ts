@@ -1,13 +1,81 @@
 /**
- * What the detail views of the list modules (news article, event detail)
- * share: their GET requests, the swipe gallery over the first gallery area,
- * and the widths of the pictures inside their texts.
+ * What the detail views of the list modules (news article, event detail,
+ * gallery swipe view) share: their view objects and the start of an opening,
+ * their GET requests and the load steps built on them, the swipe gallery over
+ * the first gallery area, and the widths of the pictures inside their texts.
  */
 import { getJSON } from '../../platform/http.ts';
 import { createPagedView } from '../../platform/screen/index.ts';
 import { logException } from '../../runtime/errorlog.ts';
 import { errorMessageOf } from '../../runtime/errortext.ts';
-import { apiUrl, hideLoader } from '../../runtime/helpers.ts';
+import { apiUrl, hideLoader, showLoader } from '../../runtime/helpers.ts';
+import { wholeNumberText } from '../../runtime/ids.ts';
+import { appendCSSFile } from '../../runtime/styles.ts';
+import { ModuleCssFile } from '../../runtime/tables.ts';
+import { answerRecords, MODULE_STYLE_ELEMENT_ID } from './page.ts';
+
+// ---------------------------------------------------------------- the view object and its Init
+
+/** A detail view's object: only `Init` does anything. */
+export function detailViewObject<A extends unknown[]>(Init: (...args: A) => void) {
+  return {
+    Init,
+    onInit() {},
+    onBeforeShow() {},
+    onShow() {},
+    onAfterShow() {},
+    onBeforeHide() {},
+    onHide() {},
+  };
+}
+
+/** The activation id and the item id of an opening; null (logged) unless both are whole numbers. */
+export function detailIds(
+  moduleName: string,
+  itemName: string,
+  activationId: unknown,
+  itemId: unknown,
+): [string, string] | null {
+  const activation = wholeNumberText(activationId);
+  const item = wholeNumberText(itemId);
+  if (activation !== null && item !== null) return [activation, item];
+  logException(
+    moduleName,
+    'Init',
+    `the activation id and the ${itemName} id must be whole numbers`,
+  );
+  return null;
+}
+
+/**
+ * The `Init` of a detail view: `start` checks the opening and readies the
+ * view (null: nothing to load); then the module's style file for the
+ * activation loads, and after it the view's own load. An error on the way is
+ * logged and hides the loader.
+ */
+export function openDetail(
+  moduleName: string,
+  moduleId: number,
+  styleClass: string,
+  start: () => { activation: string; load(): void } | null,
+): void {
+  try {
+    const opening = start();
+    if (!opening) return;
+    appendCSSFile(
+      ModuleCssFile[moduleId] ?? '',
+      MODULE_STYLE_ELEMENT_ID,
+      () => opening.load(),
+      styleClass,
+      opening.activation,
+    );
+  } catch (error) {
+    logException(moduleName, 'Init', errorMessageOf(error));
+    hideLoader();
+  }
+}
+
+// ---------------------------------------------------------------- requests and load steps
 
 /**
  * A GET of the backend path; the answer, or null when the request fails. An
@@ -35,6 +103,67 @@ export function detailRequest(
     hideLoader();
   }
 }
+
+/** A GET step of a detail load; what it calls back is the answer, or null. */
+export type DetailStep = { path: string; methodName: string };
+
+/**
+ * The first steps of a detail load into `content`: the module record (only
+ * checked; then `checked` runs), then the item's records, handed to `loaded`
+ * when there are any. An answer for an opening that is no longer the latest
+ * is dropped; a missing content area or an empty answer ends the load with
+ * the loader hidden.
+ */
+export function loadDetailRecords<R>(load: {
+  moduleName: string;
+  isLatest(): boolean;
+  content: HTMLElement | null;
+  module: DetailStep;
+  items: DetailStep;
+  checked(): void;
+  loaded(records: R[], content: HTMLElement): void;
+}): void {
+  const failed = () => {
+    if (load.isLatest()) hideLoader();
+  };
+  const { content, moduleName } = load;
+  if (!content) return failed();
+  showLoader();
+  content.replaceChildren();
+  detailRequest(moduleName, load.module.path, load.module.methodName, (modules) => {
+    if (!load.isLatest()) return;
+    if (answerRecords(modules).length === 0) return failed();
+    load.checked();
+    detailRequest(moduleName, load.items.path, load.items.methodName, (answer) => {
+      if (!load.isLatest()) return;
+      const records = answerRecords<R>(answer);
+      if (records.length === 0) return failed();
+      load.loaded(records, content);
+    });
+  });
+}
+
+/**
+ * One pictures request per record, by its `Id` after `pathPrefix`; `drawn`
+ * gets each answer (null when the request fails). A record without a usable
+ * id has no pictures to ask for: it is drawn with none.
+ */
+export function requestRecordPictures<R extends { Id?: unknown }>(
+  moduleName: string,
+  records: readonly R[],
+  pathPrefix: string,
+  methodName: string,
+  drawn: (record: R, index: number, pictures: unknown) => void,
+): void {
+  records.forEach((record, index) => {
+    const id = wholeNumberText(record.Id);
+    const answered = (pictures: unknown) => drawn(record, index, pictures);
+    if (id === null) answered(null);
+    else detailRequest(moduleName, pathPrefix + id, methodName, answered);
+  });
+}
+
+// ---------------------------------------------------------------- gallery and text pictures
 
 /**
  * The gallery area becomes a swipe view with a pager: the pages take 90 % of

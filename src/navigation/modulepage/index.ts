@@ -38,4 +38,14 @@ export { ifEvenOdd } from './template-helpers.ts';
 export { listLayoutVariant } from './variant.ts';
 export { fitTextBox, setFirstViewBarButtons } from './aftershow.ts';
 export { applyBackgroundPictures, frameElements, frameTemplate, renderFresh } from './frame.ts';
-export { buildDetailGallery, detailRequest, fitTextPictures } from './detail.ts';
+export {
+  buildDetailGallery,
+  detailIds,
+  detailRequest,
+  detailViewObject,
+  fitTextPictures,
+  loadDetailRecords,
+  openDetail,
+  requestRecordPictures,
+} from './detail.ts';
+export type { DetailStep } from './detail.ts';
