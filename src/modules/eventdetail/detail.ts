@@ -25,13 +25,11 @@ import {
   fitTextPictures,
   isNonEmpty,
   loadDetailRecords,
-  measureAvailableHeight,
   MODULE_STYLE_ELEMENT_ID,
   openDetail,
   renderFresh,
   requestRecordPictures,
-  sizeDetailRows,
-  sizeSpacers,
+  sizeDetailView,
 } from '../../navigation/modulepage/index.ts';
 import { appData, getLayoutIdById } from '../../runtime/config.ts';
 import {
@@ -351,10 +349,7 @@ function buildGallery(content: HTMLElement, layout: DetailLayout): void {
 let openings = 0;
 
 function completed(activationId: string, eventId: string, content: HTMLElement): void {
-  const root = document.getElementById(VIEW.slice(1)) ?? content;
-  const height = measureAvailableHeight();
-  sizeSpacers(root, height);
-  sizeDetailRows(root, height);
+  sizeDetailView(VIEW, content);
   content.style.visibility = 'visible';
   hideLoader();
   currentApplication()?.navigate(`${VIEW}?SMAI=${activationId}&EDLI=${eventId}`, 'slide:left');

@@ -15,12 +15,10 @@ import {
   detailViewObject,
   fitTextPictures as fitDetailTextPictures,
   loadDetailRecords,
-  measureAvailableHeight,
   openDetail,
   renderFresh,
   requestRecordPictures,
-  sizeDetailRows,
-  sizeSpacers,
+  sizeDetailView,
 } from '../../navigation/modulepage/index.ts';
 import { appData, getLayoutIdById } from '../../runtime/config.ts';
 import {
@@ -94,10 +92,7 @@ export function fitTextPictures(root: ParentNode): void {
 }
 
 function completed(activationId: string, articleId: string, content: HTMLElement): void {
-  const root = document.getElementById(VIEW.slice(1)) ?? content;
-  const height = measureAvailableHeight();
-  sizeSpacers(root, height);
-  sizeDetailRows(root, height);
+  sizeDetailView(VIEW, content);
   currentApplication()?.navigate(`${VIEW}?SMAI=${activationId}&NDLI=${articleId}`, 'slide:left');
   if (content.querySelector('.galleryImg')) {
     applyNewsGalleryImageWidth(content, content.getBoundingClientRect().width);

@@ -12,7 +12,8 @@ import { apiUrl, hideLoader, showLoader } from '../../runtime/helpers.ts';
 import { wholeNumberText } from '../../runtime/ids.ts';
 import { appendCSSFile } from '../../runtime/styles.ts';
 import { ModuleCssFile } from '../../runtime/tables.ts';
-import { answerRecords, MODULE_STYLE_ELEMENT_ID } from './page.ts';
+import { answerRecords, measureAvailableHeight, MODULE_STYLE_ELEMENT_ID } from './page.ts';
+import { sizeDetailRows, sizeSpacers } from './sizing.ts';
 
 // ---------------------------------------------------------------- the view object and its Init
 
@@ -163,7 +164,15 @@ export function requestRecordPictures<R extends { Id?: unknown }>(
   });
 }
 
-// ---------------------------------------------------------------- gallery and text pictures
+// ---------------------------------------------------------------- sizing, gallery and text pictures
+
+/** The spacers and rows of the detail view (`view` "#…-layout", else `content`) fill the screen. */
+export function sizeDetailView(view: string, content: HTMLElement): void {
+  const root = document.getElementById(view.slice(1)) ?? content;
+  const height = measureAvailableHeight();
+  sizeSpacers(root, height);
+  sizeDetailRows(root, height);
+}
 
 /**
  * The gallery area becomes a swipe view with a pager: the pages take 90 % of

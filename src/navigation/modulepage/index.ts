@@ -47,5 +47,6 @@ export {
   loadDetailRecords,
   openDetail,
   requestRecordPictures,
+  sizeDetailView,
 } from './detail.ts';
 export type { DetailStep } from './detail.ts';
