@@ -10,7 +10,6 @@ import { getJSON, joinAll } from '../../platform/http.ts';
 import { html, nothing, safeHtml as safeLabel } from '../../platform/markup.ts';
 import { register } from '../../platform/registry.ts';
 import { createDropDown } from '../../platform/screen/dropdown.ts';
-import { onTap } from '../../platform/screen/index.ts';
 import type { DropDown } from '../../platform/screen/index.ts';
 import { createDatePicker } from '../../platform/widgets/datepicker.ts';
 import type { DatePicker } from '../../platform/widgets/datepicker.ts';
@@ -24,14 +23,17 @@ import {
   anyShown,
   bookingInOrder,
   CONTACT_TEXT_KEYS,
+  contactContents,
   contactFieldBlocks,
   contactFlags,
   contentColumn,
+  emptyFields,
   fitSubmitRow,
   formHeights,
   gap,
   hiddenMessages,
   inView,
+  onSubmitTap,
   RECORD_ID_ATTRIBUTE,
   RED_MARK,
   shown,
@@ -292,10 +294,7 @@ export function clearAppointmentForm(): void {
   if (!view) return;
   for (const picker of widgets.dates) picker.setValue(null);
   for (const picker of widgets.times) picker.setValue(null);
-  for (const id of Object.values(FIELDS.ids)) {
-    const field = inView<HTMLInputElement>(view, id);
-    if (field) field.value = '';
-  }
+  emptyFields(view, Object.values(FIELDS.ids));
   for (const field of view.querySelectorAll('.InputField, select.selectField')) {
     field.classList.remove(RED_MARK);
   }
@@ -351,11 +350,7 @@ export const BOOKING_SUBMISSION: FormSpec = {
     Option3: values.Option3,
     Option4: values.Option4,
     Option5: values.Option5,
-    NameFieldContent: values.NameFieldContent,
-    AddressFieldContent: values.AddressFieldContent,
-    EmailFieldContent: values.EmailFieldContent,
-    PhoneFieldContent: values.PhoneFieldContent,
-    MessageFieldContent: values.MessageFieldContent,
+    ...contactContents(values),
     AppContentBookingModule_Id: moduleRecordId,
   }),
   successTitle: 'SuccessMsg_B_Title',
@@ -394,8 +389,7 @@ const page = createModulePage<AppointmentRecord>({
   fixedScroller: 'content',
   afterSizing: ({ elements }) => {
     attachWidgets(elements.contentBox);
-    const section = inView(elements.contentBox, 'SubmitBookingSection');
-    if (section) onTap(section, submitAppointment);
+    onSubmitTap(elements.contentBox, BOOKING_SUBMISSION);
   },
   afterNavigate: ({ fixed, elements }) => {
     if (!fixed) fitSubmitRow(elements.contentBox);

@@ -6,7 +6,6 @@
  */
 import { register } from '../../platform/registry.ts';
 import { html } from '../../platform/markup.ts';
-import { onTap } from '../../platform/screen/index.ts';
 import { getSubscriptionId } from '../../runtime/config.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
 import {
@@ -18,6 +17,7 @@ import { createModulePage } from '../../navigation/modulepage/index.ts';
 import {
   anyShown,
   CONTACT_TEXT_KEYS,
+  contactContents,
   contactFieldBlocks,
   contactFlags,
   contentColumn,
@@ -26,6 +26,7 @@ import {
   gap,
   hiddenMessages,
   inView,
+  onSubmitTap,
   RECORD_ID_ATTRIBUTE,
   RED_MARK,
   submitForm,
@@ -98,11 +99,7 @@ export const CONTACT_FORM_SUBMISSION: FormSpec = {
   record: (values, moduleRecordId, sentAt) => ({
     Id: 0,
     Subscription_Id: getSubscriptionId(),
-    NameFieldContent: values.NameFieldContent,
-    AddressFieldContent: values.AddressFieldContent,
-    EmailFieldContent: values.EmailFieldContent,
-    PhoneFieldContent: values.PhoneFieldContent,
-    MessageFieldContent: values.MessageFieldContent,
+    ...contactContents(values),
     ContactFormSubmissionDate: sentAt,
     AppContentContactFormModule_Id: moduleRecordId,
   }),
@@ -144,8 +141,7 @@ const page = createModulePage<ContactFormRecord>({
   fixedScroller: 'content',
   holdLoaderMs: 1000,
   afterSizing: ({ elements }) => {
-    const section = inView(elements.contentBox, 'SubmitContactFormSection');
-    if (section) onTap(section, submitContactForm);
+    onSubmitTap(elements.contentBox, CONTACT_FORM_SUBMISSION);
   },
   afterNavigate: ({ fixed, elements }) => {
     if (!fixed) fitSubmitRow(elements.contentBox);

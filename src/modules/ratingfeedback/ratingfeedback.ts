@@ -8,7 +8,6 @@
  */
 import { html, nothing, safeHtml } from '../../platform/markup.ts';
 import { register } from '../../platform/registry.ts';
-import { onTap } from '../../platform/screen/index.ts';
 import { createStarRating } from '../../platform/widgets/stars.ts';
 import type { StarRating } from '../../platform/widgets/stars.ts';
 import { getSubscriptionId } from '../../runtime/config.ts';
@@ -18,14 +17,17 @@ import { createModulePage, MODULE_STYLE_ELEMENT_ID } from '../../navigation/modu
 import {
   anyShown,
   CONTACT_TEXT_KEYS,
+  contactContents,
   contactFieldBlocks,
   contactFlags,
   contentColumn,
+  emptyFields,
   fitSubmitRow,
   formHeights,
   gap,
   hiddenMessages,
   inView,
+  onSubmitTap,
   RECORD_ID_ATTRIBUTE,
   shown,
   submitForm,
@@ -154,10 +156,7 @@ export function CreateRatingControls(): void {
 export function clearRatingFeedbackForm(): void {
   const root = view();
   if (!root) return;
-  for (const id of Object.values(FIELDS.ids)) {
-    const field = inView<HTMLInputElement>(root, id);
-    if (field) field.value = '';
-  }
+  emptyFields(root, Object.values(FIELDS.ids));
   for (const n of ROWS) {
     const value = inView<HTMLInputElement>(root, valueId(n));
     if (value) value.value = '0';
@@ -193,11 +192,7 @@ export const RATING_SUBMISSION: FormSpec = {
     ...Object.fromEntries(
       ROWS.map((n) => [`RatingFeedbackOption${n}`, values[`RatingFeedbackOption${n}`]]),
     ),
-    NameFieldContent: values.NameFieldContent,
-    AddressFieldContent: values.AddressFieldContent,
-    EmailFieldContent: values.EmailFieldContent,
-    PhoneFieldContent: values.PhoneFieldContent,
-    MessageFieldContent: values.MessageFieldContent,
+    ...contactContents(values),
     AppContentRatingFeedbackModule_Id: moduleRecordId,
   }),
   successTitle: 'SuccessMsg_B_Title',
@@ -236,8 +231,7 @@ const page = createModulePage<RatingFeedbackRecord>({
   holdLoaderMs: 1000,
   afterSizing: ({ elements }) => {
     CreateRatingControls();
-    const section = inView(elements.contentBox, 'SubmitRatingFeedbackSection');
-    if (section) onTap(section, submitRatingFeedback);
+    onSubmitTap(elements.contentBox, RATING_SUBMISSION);
   },
   afterNavigate: ({ fixed, elements }) => {
     if (!fixed) fitSubmitRow(elements.contentBox, -14);

@@ -12,7 +12,7 @@
  * Nothing typed is lost on a rejected check or a failed post.
  */
 import { HttpError, postRecord } from '../../platform/http.ts';
-import { currentApplication, raiseTap } from '../../platform/screen/index.ts';
+import { currentApplication, onTap, raiseTap } from '../../platform/screen/index.ts';
 import type { AppLabels } from '../../runtime/config.ts';
 import { appData } from '../../runtime/config.ts';
 import { logException } from '../../runtime/errorlog.ts';
@@ -89,6 +89,31 @@ export function inView<E extends Element = HTMLElement>(view: ParentNode, id: st
 function valueOf(element: Element): string {
   const value = (element as { value?: unknown }).value;
   return typeof value === 'string' ? value : (element.textContent ?? '');
+}
+
+/** Empties the text fields of `view` with these ids. */
+export function emptyFields(view: ParentNode, ids: Iterable<string>): void {
+  for (const id of ids) {
+    const field = inView<HTMLInputElement>(view, id);
+    if (field) field.value = '';
+  }
+}
+
+/** The five contact texts of a submission record, in the backend's order. */
+export function contactContents(values: FormValues) {
+  return {
+    NameFieldContent: values.NameFieldContent,
+    AddressFieldContent: values.AddressFieldContent,
+    EmailFieldContent: values.EmailFieldContent,
+    PhoneFieldContent: values.PhoneFieldContent,
+    MessageFieldContent: values.MessageFieldContent,
+  };
+}
+
+/** A tap on the form's submit section, inside `box`, submits the form. */
+export function onSubmitTap(box: ParentNode, spec: FormSpec): void {
+  const section = inView(box, spec.submitSectionId);
+  if (section) onTap(section, () => submitForm(spec));
 }
 
 /** The form's fields that its view shows, with their texts, in reading order. */

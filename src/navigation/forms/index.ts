@@ -2,9 +2,12 @@
 export { bookingInOrder, validateemail, validatePhone } from './checks.ts';
 export type { BookingMoment } from './checks.ts';
 export {
+  contactContents,
+  emptyFields,
   failedCheck,
   inView,
   markEmptyFields,
+  onSubmitTap,
   readFields,
   RED_MARK,
   returnHomeOrClear,
