@@ -151,10 +151,9 @@ export function unitBudget(unit: string): number {
 
 /**
  * First openings known to be over their budget, which the budget test lets
- * pass while they are being slimmed (the benchmark still prints OVER). The
- * coupon cards, the booking form, the contact card, the event detail, the
- * stamp card and the workflow module are larger than their budget by their
- * own code (the date library they once brought is in the start script).
+ * pass while they are being slimmed (the benchmark still prints OVER): the
+ * booking form, the contact card, the coupon cards, the event detail and the
+ * stamp card are larger than their budget by their own code.
  */
 export const KNOWN_OVER_BUDGET: ReadonlySet<string> = new Set([
   'appointment',
@@ -162,7 +161,6 @@ export const KNOWN_OVER_BUDGET: ReadonlySet<string> = new Set([
   'coupons',
   'eventdetail',
   'loyalty',
-  'workflow',
 ]);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -23,6 +23,8 @@ import './navigation/modulepage/index.ts';
 // the date formatter (with its date library) that the coupon cards and the social feed share,
 // so that neither first opening fetches it
 import './runtime/patterndate.ts';
+// the device identity and published state that coupons, stamp card, login and workflow share
+import './runtime/device.ts';
 
 const units = createUnitLoader({
   unitOfName: UNIT_OF_NAME,
