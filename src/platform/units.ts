@@ -51,8 +51,6 @@ function addStyleSheet(address: string): Promise<void> {
 const BROWSER_FETCHERS: UnitFetchers = { importScript, addStyleSheet };
 
 export type UnitLoader = {
-  /** The unit that registers `name`, if any. */
-  unitOf(name: string): string | undefined;
   /** Fetches the unit of `name`; undefined when no unit registers it. */
   loadName(name: string): Promise<void> | undefined;
 };
@@ -97,7 +95,6 @@ export function createUnitLoader(
     Object.hasOwn(table.unitOfName, name) ? table.unitOfName[name] : undefined;
 
   return {
-    unitOf,
     loadName(name) {
       const unit = unitOf(name);
       return unit === undefined ? undefined : loadUnit(unit);
