@@ -301,6 +301,14 @@ test.describe('in the sample apps', () => {
     await page.locator('#Text-Content-layout .backvisible').click();
     await runClockUntil(page, () => isCurrent(page, 'main-layout'), 'the menu again');
     await expect(page.locator('style.TextContenCssClass')).toHaveCount(0);
+    // The leaving record is posted as the page goes; wait for it before reading the list.
+    await waitForRequest(
+      request,
+      (r) =>
+        r.method === 'POST' &&
+        r.path === 'ReportingPageViews' &&
+        (r.body as { ViewLeft?: unknown }).ViewLeft !== null,
+    );
     const views = (await recordedRequests(request)).filter(
       (r) => r.method === 'POST' && r.path === 'ReportingPageViews',
     );
