@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser } from '@playwright/test';
+import { chromium, devices, type Browser, type CDPSession } from '@playwright/test';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from '../scripts/chromium.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -61,6 +61,30 @@ const WATCH_THE_BUILD = `(() => {
   });
 })();`;
 
+/**
+ * The lighter watcher of the script-time runs, whose own work counts in the
+ * page's script time: it watches only the loader's style, and when the loader
+ * goes away after the build showed it, stops the page at a `debugger`
+ * statement, where the benchmark reads the script time of that moment.
+ */
+const WATCH_THE_LOADER = `(() => {
+  const marks = {};
+  window.menuMarks = marks;
+  let loaderShown = false;
+  document.addEventListener('readystatechange', () => {
+    const loader = document.getElementById('LoaderMask');
+    if (document.readyState !== 'interactive' || !loader) return;
+    new MutationObserver(() => {
+      if (loader.style.display === 'block') {
+        loaderShown = true;
+      } else if (loaderShown && marks.shown === undefined) {
+        marks.shown = performance.now();
+        debugger;
+      }
+    }).observe(loader, { attributes: true, attributeFilter: ['style'] });
+  });
+})();`;
+
 /** The app's menu data file as the page server sends it, with or without its entries. */
 function menuDataFile(app: string, empty: boolean): string {
   const text = readFileSync(join(root, 'demo/apps', app, 'res/MainMenuItem.js'), 'utf8').replaceAll(
@@ -73,24 +97,24 @@ function menuDataFile(app: string, empty: boolean): string {
 }
 
 /** Page-load time less the fixed waits, or null when the load did not get there. */
-type Result = { shown: number; drawn: number | null; script: number };
+type Result = { shown: number; drawn: number | null };
 
 /** CPU slow-down for the script-time figure, as on a modest phone. */
 const THROTTLE = 4;
 const SCRIPT_BUDGET_MS = 120;
 
-async function loadOnce(
+/** A fresh phone-size page of the app, loaded up to the menu on screen. */
+async function openApp(
   browser: Browser,
   app: string,
   emptyMenu: boolean,
-  throttle = 1,
-): Promise<Result> {
+  watcher: string,
+  prepare: (cdp: CDPSession) => Promise<void> = async () => {},
+) {
   const context = await browser.newContext({ ...devices['Pixel 5'] });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.addInitScript({ content: WATCH_THE_BUILD });
+  await prepare(await context.newCDPSession(page));
+  await page.addInitScript({ content: watcher });
   // both cases get the menu data file from memory, so they differ only in its entries
   const menuFile = menuDataFile(app, emptyMenu);
   await page.route('**/res/MainMenuItem.js*', (route) =>
@@ -102,9 +126,36 @@ async function loadOnce(
     undefined,
     { timeout: 30_000 },
   );
-  // the page's script time so far, in seconds (compiling and running, all tasks)
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const script = (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+  return { context, page };
+}
+
+/**
+ * The page's script time (compiling and running, all tasks) in ms at the
+ * moment the menu shows, at `throttle` times slower CPU; what runs after it
+ * (the idle prefetch of the menu's modules, this script's polling) does not count.
+ */
+async function scriptTimeOnce(browser: Browser, app: string, throttle: number): Promise<number> {
+  let script = Number.NaN;
+  const { context } = await openApp(browser, app, false, WATCH_THE_LOADER, async (cdp) => {
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await cdp.send('Debugger.enable');
+    cdp.on('Debugger.paused', () => {
+      void cdp
+        .send('Performance.getMetrics')
+        .then(({ metrics }) => {
+          script = (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+        })
+        .finally(() => cdp.send('Debugger.resume'));
+    });
+  });
+  await context.close();
+  if (Number.isNaN(script)) throw new Error(`${app}: no script time was read`);
+  return script;
+}
+
+async function loadOnce(browser: Browser, app: string, emptyMenu: boolean): Promise<Result> {
+  const { context, page } = await openApp(browser, app, emptyMenu, WATCH_THE_BUILD);
   const marks = await page.evaluate(() => {
     const noted = (window as unknown as { menuMarks: Partial<Marks> }).menuMarks;
     const request = performance
@@ -126,7 +177,6 @@ async function loadOnce(
   return {
     shown: shown - waits - FIRST_SCREEN_MS,
     drawn: entriesDrawn === undefined ? null : entriesDrawn - waits,
-    script,
   };
 }
 
@@ -189,7 +239,7 @@ async function main(): Promise<void> {
       const drawn = full.map((r) => r.drawn).filter((d): d is number => d !== null);
       const throttled: number[] = [];
       for (let run = 0; run < RUNS; run += 1) {
-        throttled.push((await loadOnce(browser, app, false, THROTTLE)).script);
+        throttled.push(await scriptTimeOnce(browser, app, THROTTLE));
       }
       scriptTimes.push([app, median(throttled)]);
       console.log(
