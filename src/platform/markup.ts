@@ -16,6 +16,7 @@ import { nothing } from 'lit-html';
 import { Directive, directive } from 'lit-html/directive.js';
 import type { ElementPart } from 'lit-html/directive.js';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { fetchOnce } from './once';
 
 export { html, nothing, render, svg } from 'lit-html';
 export type { TemplateResult } from 'lit-html';
@@ -134,24 +135,19 @@ function cleanElement(node: Element): void {
   if (node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer');
 }
 
-let purifierLoading: Promise<void> | null = null;
-
 /**
  * Fetches the sanitiser and sets it up once (the instance the library made
  * for this window, with our hook). The start script asks for it at once and
  * the main menu waits for it before it draws, so it is there for every screen;
  * until then (a start-up alert, say) outside markup shows as its plain text.
  */
-export function loadSanitizer(): Promise<void> {
-  purifierLoading ??= import('dompurify').then(({ default: DOMPurify }) => {
+export const loadSanitizer: () => Promise<void> = fetchOnce(() =>
+  import('dompurify').then(({ default: DOMPurify }) => {
     const instance = DOMPurify.isSupported ? DOMPurify : DOMPurify(window);
     instance.addHook('afterSanitizeAttributes', cleanElement);
     purifier = instance;
-  });
-  // a fetch that failed is asked for again next time
-  purifierLoading.catch(() => (purifierLoading = null));
-  return purifierLoading;
-}
+  }),
+);
 
 /** Markup's text alone, read in an inert template (nothing in it runs or loads). */
 function textOfMarkup(text: string): string {

@@ -10,6 +10,8 @@
  * used.
  */
 
+import { fetchOnce } from './once';
+
 /** A unit's files, relative to `base`. */
 export type UnitFiles = { js: string; css: readonly string[] };
 
@@ -59,19 +61,17 @@ export function createUnitLoader(
   table: UnitTable,
   fetchers: UnitFetchers = BROWSER_FETCHERS,
 ): UnitLoader {
-  const pending = new Map<string, Promise<void>>();
-  const attempts = new Map<string, number>();
+  const loaders = new Map<string, () => Promise<void>>();
 
-  /** One fetch per address until it fails; a failed one is dropped so a later call asks again. */
+  /** One fetch per unit until it fails; after a failed one the next call asks again. */
   function once(key: string, start: (attempt: number) => Promise<unknown>): Promise<void> {
-    const known = pending.get(key);
-    if (known) return known;
-    const attempt = attempts.get(key) ?? 0;
-    attempts.set(key, attempt + 1);
-    const loading = start(attempt).then(() => undefined);
-    pending.set(key, loading);
-    loading.catch(() => pending.delete(key));
-    return loading;
+    let loader = loaders.get(key);
+    if (!loader) {
+      let attempt = 0;
+      loader = fetchOnce(() => start(attempt++).then(() => undefined));
+      loaders.set(key, loader);
+    }
+    return loader();
   }
 
   function address(path: string, attempt: number): string {

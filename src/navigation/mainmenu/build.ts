@@ -8,6 +8,7 @@
 import { attachScroller, createPagedView, currentApplication } from '../../platform/screen';
 import { getJSON } from '../../platform/http';
 import { after } from '../../platform/timers';
+import { fetchOnce } from '../../platform/once';
 import { errorMessageOf } from '../../runtime/errortext.ts';
 import { appData, getLayoutIdById, getSubscriptionId } from '../../runtime/config';
 import { logException } from '../../runtime/errorlog';
@@ -147,15 +148,8 @@ function drawMenuData(answer: MainMenuRecord[] | null, callback: MenuDataCallbac
 
 type EntriesCode = typeof Entries;
 
-let entriesLoading: Promise<EntriesCode> | null = null;
-
 /** The code that draws the entries: fetched once, while the style file and the record load. */
-function entriesCode(): Promise<EntriesCode> {
-  entriesLoading ??= import('./entries.ts');
-  // a fetch that failed is asked for again next time
-  entriesLoading.catch(() => (entriesLoading = null));
-  return entriesLoading;
-}
+const entriesCode: () => Promise<EntriesCode> = fetchOnce(() => import('./entries.ts'));
 
 function outerSize(element: HTMLElement): { height: number; width: number } {
   const style = getComputedStyle(element);
