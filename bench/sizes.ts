@@ -30,8 +30,18 @@ export type AssetSize = {
 
 type Totals = Record<AssetKind, { raw: number; gzip: number }>;
 
-/** What one unit's first opening loads beyond the start-up files. */
-export type UnitSize = { unit: string; assets: AssetSize[]; totals: Totals };
+/**
+ * What one unit's first opening loads beyond the start-up files, and apart
+ * from it what the unit's code may fetch later on demand (after a tap, for a
+ * map): the budget holds the first opening.
+ */
+export type UnitSize = {
+  unit: string;
+  assets: AssetSize[];
+  totals: Totals;
+  onDemand: AssetSize[];
+  onDemandTotals: Totals;
+};
 
 export type PageSizes = {
   /** What the page loads before any module opens. */
@@ -44,7 +54,7 @@ export type PageSizes = {
 
 type UnitManifest = {
   startup: string[];
-  units: Record<string, { chunk: string; imports: string[]; css: string[] }>;
+  units: Record<string, { chunk: string; imports: string[]; css: string[]; onDemand: string[] }>;
 };
 
 const SCRIPT_SRC = /<script\b[^>]*\bsrc="([^"]+)"/g;
@@ -131,9 +141,16 @@ export function measureBuiltPage(distDir: string, page = 'index.html'): PageSize
   const startup = new Set([...named, ...manifest.startup]);
   const measure = (files: Iterable<string>) =>
     [...files].sort().map((f) => sizeOf(distDir, f, kindOf(f)));
-  const units = Object.entries(manifest.units).map(([unit, { chunk, imports, css }]) => {
+  const units = Object.entries(manifest.units).map(([unit, { chunk, imports, css, onDemand }]) => {
     const assets = measure([chunk, ...imports, ...css]);
-    return { unit, assets, totals: totalsOf(assets) };
+    const later = measure(onDemand);
+    return {
+      unit,
+      assets,
+      totals: totalsOf(assets),
+      onDemand: later,
+      onDemandTotals: totalsOf(later),
+    };
   });
   const assets = measure(startup);
   return {
@@ -152,14 +169,12 @@ export function unitBudget(unit: string): number {
 /**
  * First openings known to be over their budget, which the budget test lets
  * pass while they are being slimmed (the benchmark still prints OVER): the
- * booking form, the contact card, the coupon cards, the event detail and the
- * stamp card are larger than their budget by their own code.
+ * booking form, the coupon cards and the stamp card are larger than their
+ * budget by their own code.
  */
 export const KNOWN_OVER_BUDGET: ReadonlySet<string> = new Set([
   'appointment',
-  'contact',
   'coupons',
-  'eventdetail',
   'loyalty',
 ]);
 
@@ -225,13 +240,23 @@ async function main(): Promise<void> {
   );
   console.log('\nfirst opening of each unit, beyond start-up (gzipped)');
   console.log('unit'.padEnd(16), 'JS'.padStart(9), 'CSS'.padStart(9), ' files');
-  for (const { unit, assets, totals } of sizes.units) {
+  const names = (assets: readonly AssetSize[]) =>
+    assets.map((a) => a.file.replace(/^assets\//, '')).join(', ');
+  for (const { unit, assets, totals, onDemand, onDemandTotals } of sizes.units) {
     console.log(
       unit.padEnd(16),
       kb(totals.js.gzip).padStart(9),
       kb(totals.css.gzip).padStart(9),
-      ` ${assets.map((a) => a.file.replace(/^assets\//, '')).join(', ')}; ${verdict(totals.js.gzip, unitBudget(unit))}`,
+      ` ${names(assets)}; ${verdict(totals.js.gzip, unitBudget(unit))}`,
     );
+    if (onDemand.length > 0) {
+      console.log(
+        '  on demand'.padEnd(16),
+        kb(onDemandTotals.js.gzip).padStart(9),
+        kb(onDemandTotals.css.gzip).padStart(9),
+        ` ${names(onDemand)}`,
+      );
+    }
   }
   const cssAll = sizes.all.css.gzip;
   console.log(

@@ -108,6 +108,7 @@ type OutputChunkLike = {
   fileName: string;
   code: string;
   imports: string[];
+  dynamicImports: string[];
   isEntry: boolean;
   facadeModuleId: string | null;
   moduleIds: string[];
@@ -133,6 +134,25 @@ function staticClosure(bundle: BundleLike, start: string): Set<string> {
   return seen;
 }
 
+/**
+ * What the code of `files` may fetch later on demand: the chunks of its
+ * `import()`s and what they import, statically or on demand, outside `known`
+ * (whose own imports on demand are not followed).
+ */
+function onDemandClosure(bundle: BundleLike, files: Iterable<string>, known: Set<string>) {
+  const found = new Set<string>();
+  const queue = [...files].flatMap((file) => chunkOf(bundle, file)?.dynamicImports ?? []);
+  while (queue.length > 0) {
+    const start = queue.pop() as string;
+    for (const file of staticClosure(bundle, start)) {
+      if (found.has(file) || known.has(file) || !(file in bundle)) continue;
+      found.add(file);
+      queue.push(...(chunkOf(bundle, file)?.dynamicImports ?? []));
+    }
+  }
+  return found;
+}
+
 function cssOf(bundle: BundleLike, files: Iterable<string>): Set<string> {
   const css = new Set<string>();
   for (const file of files) {
@@ -145,8 +165,15 @@ function cssOf(bundle: BundleLike, files: Iterable<string>): Set<string> {
 export type UnitManifest = {
   /** The page's start script and what it imports statically. */
   startup: string[];
-  /** Per unit: its chunk, the chunks it imports that start-up lacks, its style sheets. */
-  units: Record<string, { chunk: string; imports: string[]; css: string[]; names: string[] }>;
+  /**
+   * Per unit: its chunk, the chunks it imports that start-up lacks, its style
+   * sheets (what its first opening loads), and the chunks and style sheets its
+   * code may fetch later on demand.
+   */
+  units: Record<
+    string,
+    { chunk: string; imports: string[]; css: string[]; onDemand: string[]; names: string[] }
+  >;
   chunks: Record<string, string[]>;
 };
 
@@ -217,10 +244,16 @@ export function lazyUnitsPlugin(srcDir: string): Plugin {
         );
         const css = [...cssOf(bundle, closure)].filter((sheet) => !startupCss.has(sheet));
         files[unit] = { js: rel(chunk.fileName), css: css.map(rel) };
+        const own = [...closure].filter((file) => !startup.has(file));
+        const later = onDemandClosure(bundle, own, new Set([...startup, ...closure]));
+        const laterCss = [...cssOf(bundle, later)].filter(
+          (sheet) => !startupCss.has(sheet) && !css.includes(sheet),
+        );
         manifest.units[unit] = {
           chunk: chunk.fileName,
           imports: [...closure].filter((f) => f !== chunk.fileName && !startup.has(f)).sort(),
           css: css.sort(),
+          onDemand: [...later, ...laterCss].sort(),
           names,
         };
       }

@@ -2,6 +2,7 @@ import { expect, test, type Frame, type FrameLocator, type Page } from '@playwri
 import { BUILDER_ORIGIN, PAGE_ORIGIN } from '../../scripts/ports.ts';
 import {
   BACKEND_ORIGIN,
+  chunkHolding,
   isCurrent,
   loaderHidden,
   realPause,
@@ -442,6 +443,24 @@ test.describe('the contact card', () => {
       'href',
       'https://maps.google.com/maps?q=[Lindenstra%DFe%2012%2010969%20Berlin]',
     );
+  });
+
+  test('a map service that does not arrive: the card shows with a link without a place, logged once', async ({
+    page,
+    request,
+  }) => {
+    await page.route(`**/${chunkHolding('src/platform/maps/fake.ts')}*`, (route) => route.abort());
+    await openCard(page, TABS);
+    await expect(page.locator('#ContactDetailaddressText a')).toHaveAttribute(
+      'href',
+      'https://maps.google.com/maps?q=[Lindenstra%DFe%2012%2010969%20Berlin]',
+    );
+    const logged = (await recordedRequests(request)).filter(
+      (r) =>
+        r.path === 'SystemTableVOKErrorLog' && JSON.stringify(r.body).includes('geocodeAddress'),
+    );
+    expect(logged).toHaveLength(1);
+    expect(await loaderHidden(page)).toBe(true);
   });
 
   test('framed by the builder: the address opens the map view with its marker; back without a request', async ({

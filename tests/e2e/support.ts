@@ -1,8 +1,20 @@
 // Shared helpers of the browser tests: the demo backend's control routes.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { BACKEND_ORIGIN } from '../../scripts/ports.ts';
+import { BACKEND_ORIGIN, DIST_DIR } from '../../scripts/ports.ts';
 
 export { BACKEND_ORIGIN };
+
+/** The built chunk (path in the build) that holds a source file, from the build's unit manifest. */
+export function chunkHolding(source: string): string {
+  const { chunks } = JSON.parse(readFileSync(join(DIST_DIR, '.vite/units.json'), 'utf8')) as {
+    chunks: Record<string, string[]>;
+  };
+  const found = Object.entries(chunks).find(([, sources]) => sources.includes(source));
+  if (!found) throw new Error(`no chunk of the build holds ${source}`);
+  return found[0];
+}
 
 export type RecordedRequest = { method: string; url: string; path: string; body: unknown };
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeMapService, setMapService } from '../../platform/maps/index.ts';
+import { createFakeMapService } from '../../platform/maps/fake.ts';
+import { setMapService } from '../../platform/maps/index.ts';
 import type { GeocodeScript } from '../../platform/maps/index.ts';
 import { addressMarkup, addressText, legacyEscape, mapLink, websiteTarget } from './card.ts';
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeMapService, setMapService } from '../../platform/maps/index.ts';
+import { createFakeMapService } from '../../platform/maps/fake.ts';
+import { setMapService } from '../../platform/maps/index.ts';
 import { render } from '../../platform/markup.ts';
 import { appData } from '../../runtime/config.ts';
 import type { DetailLayout, EventView } from './detail.ts';

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBridge, setBridge } from '../../platform/bridge/index.ts';
-import { createFakeMapService, setMapService } from '../../platform/maps/index.ts';
+import { createFakeMapService } from '../../platform/maps/fake.ts';
+import { setMapService } from '../../platform/maps/index.ts';
 import type { FakeMapService } from '../../platform/maps/index.ts';
 
 const mocks = vi.hoisted(() => ({ packaged: false }));
