@@ -33,6 +33,11 @@ export type DataFileValues = Record<string, unknown>;
 
 const IDENTIFIER = /[A-Za-z_$][A-Za-z0-9_$]*/y;
 const WHITESPACE = /\s/;
+/** A quoted text up to its closing quote; a line break may stand in it only escaped. */
+const DOUBLE_QUOTED = /"[^"\\\n]*(?:\\[\s\S][^"\\\n]*)*"/y;
+const SINGLE_QUOTED = /'[^'\\\n]*(?:\\[\s\S][^'\\\n]*)*'/y;
+/** Characters inside a bracketed value that open, close or quote nothing. */
+const PLAIN_RUN = /[^"'{}[\]/]+/y;
 /** Where a bare value (a number, true, null ...) ends. */
 const BARE_END = /[\s,;/]/;
 
@@ -115,23 +120,19 @@ class Reader {
   }
 
   private skipString(): void {
-    const start = this.pos;
-    const quote = this.text[this.pos++];
-    for (; this.pos < this.text.length; this.pos++) {
-      const char = this.text[this.pos];
-      if (char === '\\') this.pos++;
-      else if (char === quote) {
-        this.pos++;
-        return;
-      } else if (char === '\n') break;
-    }
-    this.fail('text is not closed', start);
+    const pattern = this.peek() === '"' ? DOUBLE_QUOTED : SINGLE_QUOTED;
+    pattern.lastIndex = this.pos;
+    if (!pattern.test(this.text)) this.fail('text is not closed');
+    this.pos = pattern.lastIndex;
   }
 
   private skipBrackets(): void {
     const start = this.pos;
     let depth = 0;
     while (this.pos < this.text.length) {
+      // runs of characters that open, close and quote nothing are passed in one step
+      PLAIN_RUN.lastIndex = this.pos;
+      if (PLAIN_RUN.test(this.text)) this.pos = PLAIN_RUN.lastIndex;
       const char = this.peek();
       if (char === '"' || char === "'") {
         this.skipString();
@@ -142,6 +143,7 @@ class Reader {
         this.skipGaps();
         if (this.pos > before) continue;
       }
+      if (char === '') break;
       this.pos++;
       if (char === '{' || char === '[') depth++;
       else if (char === '}' || char === ']') {
