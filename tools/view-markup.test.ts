@@ -31,6 +31,22 @@ describe('view markup', () => {
     expect(assembleViews(src)).toContain('<div id="news"><header>bar</header></div>');
   });
 
+  it('expands partials made of partials, and refuses one that contains itself', () => {
+    const nested = tree({
+      'modules/a/a.view.html': '<div><!-- partial: bar --></div>',
+      'navigation/bar.partial.html': '<!-- the bar -->\n<header><!-- partial: title --></header>',
+      'navigation/title.partial.html': '<span>title</span>',
+    });
+    expect(assembleViews(nested)).toContain('<div><header><span>title</span></header></div>');
+    expect(assembleViews(nested)).not.toContain('the bar');
+    const looped = tree({
+      'modules/a/a.view.html': '<!-- partial: one -->',
+      'navigation/one.partial.html': '<!-- partial: two -->',
+      'navigation/two.partial.html': '<!-- partial: one -->',
+    });
+    expect(() => assembleViews(looped)).toThrow('the partial one contains itself');
+  });
+
   it('refuses a view that names a partial nobody wrote', () => {
     const src = tree({ 'modules/a/a.view.html': '<!-- partial: missing -->' });
     expect(() => assembleViews(src)).toThrow('no partial named missing');

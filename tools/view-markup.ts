@@ -18,25 +18,35 @@ function walk(dir: string, ending: string, out: string[]): string[] {
 
 /**
  * Markup several views share, kept once as `NAME.partial.html` anywhere under
- * src/ and put into a view where it says `<!-- partial: NAME -->`.
+ * src/ and put into a view (or another partial) where it says
+ * `<!-- partial: NAME -->`.
  */
 const PARTIAL = /<!-- partial: ([\w-]+) -->/g;
+/** A comment that is not a partial's place. */
+const NOTE = /<!--(?! partial: )[\s\S]*?-->\s*/g;
 
 export function collectPartials(srcDir: string): Map<string, string> {
   const partials = new Map<string, string>();
   for (const file of walk(srcDir, '.partial.html', [])) {
     const name = file.slice(file.lastIndexOf(sep) + 1, -'.partial.html'.length);
     if (partials.has(name)) throw new Error(`two partials are named ${name}`);
-    partials.set(name, readFileSync(file, 'utf8').trim());
+    // a partial's own comments are for its readers; the page gets its markup alone
+    partials.set(name, readFileSync(file, 'utf8').replace(NOTE, '').trim());
   }
   return partials;
 }
 
-export function expandPartials(markup: string, partials: Map<string, string>): string {
+export function expandPartials(
+  markup: string,
+  partials: Map<string, string>,
+  within: readonly string[] = [],
+): string {
   return markup.replace(PARTIAL, (_, name: string) => {
     const partial = partials.get(name);
     if (partial === undefined) throw new Error(`no partial named ${name}`);
-    return partial;
+    if (within.includes(name)) throw new Error(`the partial ${name} contains itself`);
+    // a partial may be made of partials too
+    return expandPartials(partial, partials, [...within, name]);
   });
 }
 

@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import viewMarkup from './info.view.html?raw';
+import { resolve } from 'node:path';
+import { viewFileMarkup } from '../../../tools/view-markup.ts';
 import { lookup } from '../../platform/registry.ts';
 import type { ViewEvent } from '../../platform/screen/index.ts';
 import { sessionStore } from '../../platform/storage.ts';
 import { appData, resetAppData } from '../../runtime/config.ts';
 import { settings } from '../../runtime/settings.ts';
 import type { InfoImprintView } from './view.ts';
+
+const viewMarkup = viewFileMarkup(resolve('src/navigation/info/info.view.html'), resolve('src'));
 
 type Pending = { url: string; resolve(value: unknown): void; reject(error: unknown): void };
 

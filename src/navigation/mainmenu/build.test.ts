@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import viewMarkup from './main-menu.view.html?raw';
+import { resolve } from 'node:path';
+import { viewFileMarkup } from '../../../tools/view-markup.ts';
 import { clearRegistry, register } from '../../platform/registry';
 import { appData, resetAppData, type MainMenuItemRecord } from '../../runtime/config';
 import { endpoints } from '../../runtime/settings';
 import { MainMenuView } from './build';
+
+const viewMarkup = viewFileMarkup(
+  resolve('src/navigation/mainmenu/main-menu.view.html'),
+  resolve('src'),
+);
 // the first-screen step and the entries come by dynamic imports: have them loaded, as a
 // browser soon has
 await import('../firstscreen.ts');
