@@ -169,14 +169,9 @@ export function unitBudget(unit: string): number {
 /**
  * First openings known to be over their budget, which the budget test lets
  * pass while they are being slimmed (the benchmark still prints OVER): the
- * booking form, the coupon cards and the stamp card are larger than their
- * budget by their own code.
+ * booking form is larger than its budget by its own code.
  */
-export const KNOWN_OVER_BUDGET: ReadonlySet<string> = new Set([
-  'appointment',
-  'coupons',
-  'loyalty',
-]);
+export const KNOWN_OVER_BUDGET: ReadonlySet<string> = new Set(['appointment']);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 

@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { APPS, openApp, tapMenuEntry } from './cafe-apps.ts';
 import {
   BACKEND_ORIGIN,
+  chunkHolding,
   loaderHidden,
   recordedRequests,
   resetBackend,
@@ -229,6 +230,7 @@ test.describe('the packaged app', () => {
 const PIN_VIEW = '#CouponPinView-layout';
 const REDEMPTION = 'SubscriptionsCouponRedemptions';
 const isRedemption = (r: RecordedRequest) => r.method === 'POST' && r.path === REDEMPTION;
+const isErrorRecord = (r: RecordedRequest) => r.path === 'SystemTableVOKErrorLog';
 const couponId = (n: number) => TILES.recordId * 10 + n;
 
 /** Records which page audio element played, in a browser. */
@@ -303,6 +305,25 @@ test.describe('the coupon PIN pad', () => {
     // back goes where it went before the redeem tap
     await page.locator(`${VIEW} .backvisible`).click();
     await untilShown(page, '#main-layout');
+  });
+
+  test('a pad whose code does not arrive opens nothing: one error record, the loader down, the cards as they were', async ({
+    page,
+    request,
+  }) => {
+    await page.route(`**/${chunkHolding('src/modules/coupons/confirm.ts')}*`, (route) =>
+      route.abort(),
+    );
+    await openCoupons(page);
+    await page.locator(`${VIEW} [id="ActionButton${couponId(1)}"]`).click();
+    await expect
+      .poll(async () => (await recordedRequests(request)).filter(isErrorRecord).length)
+      .toBe(1);
+    await runClockUntil(page, () => loaderHidden(page), 'the loader down');
+    expect(await isCurrentView(page, VIEW)).toBe(true);
+    expect(await isCurrentView(page, PIN_VIEW)).toBe(false);
+    await expect(cards(page)).toHaveCount(4);
+    expect((await recordedRequests(request)).filter(isRedemption)).toEqual([]);
   });
 
   test('a wrong PIN shakes and empties the dots, twice running', async ({ page, request }) => {

@@ -4,6 +4,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   BACKEND_ORIGIN,
+  chunkHolding,
   installContainer,
   loaderHidden,
   recordedRequests,
@@ -134,6 +135,28 @@ test('a PIN stamp fills the ring; the last one shows the smiling face', async ({
   expect(await visible(page, 'LoyaltyProgress')).toBe(false);
   await expect(page.locator(`${VIEW} #ActionButton`)).toHaveText('Redeem your free coffee');
   await screenshot(page, 'loyalty-completed');
+});
+
+test('a pad whose code does not arrive opens nothing: one error record, the loader down, the card as it was', async ({
+  page,
+  request,
+}) => {
+  await page.route(`**/${chunkHolding('src/modules/loyalty/confirm.ts')}*`, (route) =>
+    route.abort(),
+  );
+  await openTile(page, STAMPS.id, 31, VIEW);
+  await page.locator(`${VIEW} #ActionButton`).click();
+  await expect
+    .poll(
+      async () =>
+        (await recordedRequests(request)).filter((r) => r.path === 'SystemTableVOKErrorLog').length,
+    )
+    .toBe(1);
+  await runClockUntil(page, () => loaderHidden(page), 'the loader down');
+  expect(await page.locator(VIEW).getAttribute('class')).toMatch(/screen-current/);
+  expect(await page.locator(PIN_VIEW).getAttribute('class')).not.toMatch(/screen-current/);
+  await expect(steps(page)).toHaveText('10');
+  expect(await confirmations(request)).toEqual([]);
 });
 
 test.describe('the packaged app', () => {

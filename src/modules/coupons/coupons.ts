@@ -22,19 +22,12 @@ import {
 } from '../../navigation/modulepage/index.ts';
 import type { LoadedPage, ModuleView } from '../../navigation/modulepage/index.ts';
 import { startViewObject } from '../../navigation/dispatcher.ts';
-import {
-  GetAppContentCouponModulesDataForSubmission,
-  couponSubmission,
-  dropConfirmationEntries,
-  returnToFirstView,
-  tappedCoupon,
-} from '../../navigation/confirm/answers.ts';
-import { createPinView } from '../../navigation/confirm/pinpad.ts';
-import { createQrView } from '../../navigation/confirm/qr.ts';
+import { dropConfirmationEntries } from '../../navigation/confirm/return.ts';
 import {
   confirmViewObject,
   confirmingModuleView,
   onContainerTap,
+  onDemand,
   titleConfirmViews,
 } from '../../navigation/confirm/views.ts';
 import { appData } from '../../runtime/config.ts';
@@ -58,11 +51,11 @@ import {
 import type { CouponRecord } from './cards.ts';
 import './coupons.css';
 
-const MODULE_NAME = 'Coupons Module';
-const MODULE_ID = 23;
-const VIEW_NAME = '#CouponsFirstView-layout';
-const PIN_VIEW = '#CouponPinView-layout';
-const QR_VIEW = '#CouponQRView-layout';
+export const MODULE_NAME = 'Coupons Module';
+export const MODULE_ID = 23;
+export const VIEW_NAME = '#CouponsFirstView-layout';
+export const PIN_VIEW = '#CouponPinView-layout';
+export const QR_VIEW = '#CouponQRView-layout';
 const SPACER_WEIGHT = 2;
 
 export type CouponModuleRecord = ModuleDesignRecord & {
@@ -129,6 +122,7 @@ export function couponsContent(coupons: readonly CouponRecord[]): TemplateResult
 
 /** The module record loaded last: the confirmations' active-coupon query names it. */
 let lastRecord: CouponModuleRecord | null = null;
+export const lastCouponRecord = (): CouponModuleRecord | null => lastRecord;
 
 /** Whether this opening's device identity has arrived (false: it cannot be had). */
 let identity: Promise<boolean> = Promise.resolve(false);
@@ -321,74 +315,24 @@ export function onRedeemTap(event: Event): void {
 
 // ---------------------------------------------------------------- confirmation views
 
-/** Back to the cards, which load afresh; `delay` after the answer. */
-function backToCards(delay?: number): void {
-  returnToFirstView(MODULE_ID, CouponsFirstView.Module_ID, VIEW_NAME, [PIN_VIEW, QR_VIEW], delay);
-}
-
-/**
- * After an accepted PIN or scan: the active-coupon query of the cards (the
- * four fields, not the redemption again), then, answered or failed, the
- * cards reload.
- */
-function afterRedemption(): void {
-  if (!lastRecord) return backToCards();
-  GetAppContentCouponModulesActiveCoupon(activeCouponQuery(lastRecord), () => backToCards());
-}
-
-const pinView = createPinView({
-  moduleName: MODULE_NAME,
-  viewName: PIN_VIEW,
-  containerId: 'CouponPinViewContentDiv',
-  moduleId: MODULE_ID,
-  styleClass: 'CouponCssClass',
-  ids: {
-    dotsRow: 'pinPlaceHolderDivCoupon',
-    dotsRowClass: 'pinPlaceHolderDivCouponCSS',
-    dotPrefix: 'pinPlaceHolderCPN',
-    cancel: 'BtnCancelDivCoupon',
-    delete: 'BtnDeleteDivCoupon',
-  },
-  emptyFirst: false,
-  barLineOffset: 1,
-  okDelay: 1000,
-  send: (code, answered) =>
-    GetAppContentCouponModulesDataForSubmission(
-      couponSubmission(tappedCoupon(), { pin: code }),
-      answered,
-    ),
-  accepted: afterRedemption,
-  cancel: () => backToCards(0),
-});
+/** The pad and the scan (./confirm.ts), fetched when one of them first opens. */
+const confirmViews = onDemand(MODULE_NAME, () => import('./confirm.ts'));
 
 /** The coupon pad's view object. */
 export const CouponsPinView = confirmViewObject((activationId) =>
-  pinView.open(
-    typeof activationId === 'string' || typeof activationId === 'number'
-      ? String(activationId)
-      : '',
+  confirmViews(({ pinView }) =>
+    pinView.open(
+      typeof activationId === 'string' || typeof activationId === 'number'
+        ? String(activationId)
+        : '',
+    ),
   ),
 );
 
-const qrView = createQrView({
-  moduleName: MODULE_NAME,
-  viewName: QR_VIEW,
-  containerId: 'CouponQrViewContentDiv',
-  moduleId: MODULE_ID,
-  styleClass: 'CouponCssClass',
-  activation: () => CouponsFirstView.Module_ID,
-  send: (secret, answered) =>
-    GetAppContentCouponModulesDataForSubmission(
-      couponSubmission(tappedCoupon(), { secret }),
-      answered,
-    ),
-  showWhen: 'sent',
-  answered: (accepted) => (accepted ? afterRedemption() : backToCards()),
-  returnToFirstView: () => backToCards(),
-});
-
 /** The coupon QR view's object: a scan for the coupon tapped last. */
-export const CouponsModuleQRView = confirmViewObject(() => qrView.open());
+export const CouponsModuleQRView = confirmViewObject(() =>
+  confirmViews(({ qrView }) => qrView.open()),
+);
 
 register('CouponsView', CouponsView);
 register('CouponsPinView', CouponsPinView);

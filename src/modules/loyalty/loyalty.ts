@@ -12,17 +12,15 @@ import { register } from '../../platform/registry.ts';
 import { AppNavigator, startViewObject } from '../../navigation/dispatcher.ts';
 import {
   GetAppContentLoyaltyProgramModulesDataForSubmission,
-  dropConfirmationEntries,
   isAccepted,
   loyaltySubmission,
-  returnToFirstView,
 } from '../../navigation/confirm/answers.ts';
-import { createPinView } from '../../navigation/confirm/pinpad.ts';
-import { createQrView } from '../../navigation/confirm/qr.ts';
+import { dropConfirmationEntries } from '../../navigation/confirm/return.ts';
 import {
   confirmViewObject,
   confirmingModuleView,
   onContainerTap,
+  onDemand,
   titleConfirmViews,
 } from '../../navigation/confirm/views.ts';
 import {
@@ -56,11 +54,11 @@ import {
 import type { CardState, LoyaltyRecord } from './card.ts';
 import './loyalty.css';
 
-const MODULE_NAME = 'Loyalty Module';
-const MODULE_ID = 31;
-const VIEW_NAME = '#LoyaltyFirstView-layout';
-const PIN_VIEW = '#LoyaltyPinView-layout';
-const QR_VIEW = '#LoyaltyQRView-layout';
+export const MODULE_NAME = 'Loyalty Module';
+export const MODULE_ID = 31;
+export const VIEW_NAME = '#LoyaltyFirstView-layout';
+export const PIN_VIEW = '#LoyaltyPinView-layout';
+export const QR_VIEW = '#LoyaltyQRView-layout';
 const SPACER_WEIGHT = 2;
 const RING_THICKNESS = 25;
 
@@ -97,10 +95,10 @@ function colourSetting(activationId: string): string {
   return colour === '' ? '#8a8a8a' : colour;
 }
 
-const element = (id: string) =>
+export const element = (id: string) =>
   LoyaltyFirstView.container?.querySelector<HTMLElement>(`#${id}`) ?? null;
 
-function show(el: HTMLElement | null, shown: boolean): void {
+export function show(el: HTMLElement | null, shown: boolean): void {
   if (el) el.style.display = shown ? 'block' : 'none';
 }
 
@@ -268,38 +266,8 @@ export function onLoyaltyButtonTap(): void {
 
 // ---------------------------------------------------------------- confirmation views
 
-function backToCard(delay?: number): void {
-  returnToFirstView(MODULE_ID, LoyaltyFirstView.Module_ID, VIEW_NAME, [PIN_VIEW, QR_VIEW], delay);
-}
-
-const loadedCard = (): LoyaltyRecord =>
-  AppContentLoyaltyProgramJson === '' ? {} : AppContentLoyaltyProgramJson;
-
-const pinView = createPinView({
-  moduleName: MODULE_NAME,
-  viewName: PIN_VIEW,
-  containerId: 'LoyaltyPinViewContentDiv',
-  moduleId: MODULE_ID,
-  styleClass: 'LoyaltyCssClass',
-  ids: {
-    dotsRow: 'pinPlaceHolderDiv',
-    dotPrefix: 'pinPlaceHolder',
-    cancel: 'BtnCancelDiv',
-    delete: 'BtnDeleteDiv',
-  },
-  emptyFirst: true,
-  barLineOffset: 0,
-  barPadding: 43,
-  okDelay: 2000,
-  hideLoaderAgain: true,
-  send: (code, answered) =>
-    GetAppContentLoyaltyProgramModulesDataForSubmission(
-      loyaltySubmission(loadedCard(), { pin: code }),
-      answered,
-    ),
-  accepted: () => backToCard(),
-  cancel: () => backToCard(0),
-});
+/** The pad and the scan (./confirm.ts), fetched when one of them first opens. */
+const confirmViews = onDemand(MODULE_NAME, () => import('./confirm.ts'));
 
 /** The loyalty pad's view object: a pad for the card loaded last. */
 export const LoyaltyProgramModulePinView = confirmViewObject((activationId) => {
@@ -310,32 +278,13 @@ export const LoyaltyProgramModulePinView = confirmViewObject((activationId) => {
     if (id !== '') void AppNavigator.Navigate(MODULE_ID, id, SMAID);
     return;
   }
-  pinView.open(LoyaltyFirstView.Module_ID);
-});
-
-const qrView = createQrView({
-  moduleName: MODULE_NAME,
-  viewName: QR_VIEW,
-  containerId: 'LoyaltyQrViewContentDiv',
-  moduleId: MODULE_ID,
-  styleClass: 'LoyaltyCssClass',
-  activation: () => LoyaltyFirstView.Module_ID,
-  send: (secret, answered) =>
-    GetAppContentLoyaltyProgramModulesDataForSubmission(
-      loyaltySubmission(loadedCard(), { secret }),
-      answered,
-    ),
-  showWhen: 'answered',
-  answered(accepted, done) {
-    show(element('LoyaltyProgress'), !accepted);
-    show(element('smileyViewDiv'), accepted);
-    done();
-  },
-  returnToFirstView: () => backToCard(),
+  confirmViews(({ pinView }) => pinView.open(LoyaltyFirstView.Module_ID));
 });
 
 /** The loyalty QR view's object: a scan for the card loaded last. */
-export const LoyaltyProgramModuleQRView = confirmViewObject(() => qrView.open());
+export const LoyaltyProgramModuleQRView = confirmViewObject(() =>
+  confirmViews(({ qrView }) => qrView.open()),
+);
 
 register('LoyaltyProgramModule', LoyaltyProgramModule);
 register('LoyaltyFirstView', LoyaltyFirstView);

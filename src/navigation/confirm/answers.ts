@@ -1,21 +1,18 @@
 /**
  * What the coupon and loyalty confirmations share: the two confirmation
- * records, the two requests that carry them, the rule that reads the
- * backend's answer, and the return to the module's first view afterwards.
+ * records, the two requests that carry them and the rule that reads the
+ * backend's answer (the return to the first view afterwards: ./return.ts).
  *
  * Only the backend judges a PIN or a scanned code: the phone sends what was
  * typed or scanned in one request body and reads the answer by the rule
  * below. Typed PINs are never logged, stored or shown.
  */
 import { postJSON, putJSON } from '../../platform/http.ts';
-import { currentApplication } from '../../platform/screen/index.ts';
-import { after } from '../../platform/timers.ts';
 import { appData } from '../../runtime/config.ts';
-import { SMAID, deviceId, devicePlateform } from '../../runtime/device.ts';
+import { deviceId, devicePlateform } from '../../runtime/device.ts';
 import { logException } from '../../runtime/errorlog.ts';
 import { errorMessageOf } from '../../runtime/errortext.ts';
 import { apiUrl, showLoader } from '../../runtime/helpers.ts';
-import { AppNavigator } from '../dispatcher.ts';
 
 // ---------------------------------------------------------------- the answer rule
 
@@ -165,49 +162,4 @@ export function GetAppContentLoyaltyProgramModulesDataForSubmission(
     callback,
     'GetAppContentLoyaltyProgramModulesDataForSubmission',
   );
-}
-
-// ---------------------------------------------------------------- the return
-
-/** Wait between the answer and the reload of the first view. */
-export const RETURN_DELAY_MS = 100;
-
-/** The first view a pad or scan returned to, until it shows. */
-let returning: { view: string; confirmViews: readonly string[] } | null = null;
-
-/**
- * Re-opens the module's first view afresh, 100 ms from now. When it shows,
- * `dropConfirmationEntries` takes the pad's or scan's entries and the first
- * view's earlier entry out of the visited list, so that back goes where it
- * went before the confirm tap.
- */
-export function returnToFirstView(
-  moduleId: number,
-  activationId: string,
-  view: string,
-  confirmViews: readonly string[],
-  delay: number = RETURN_DELAY_MS,
-): void {
-  after(delay, () => {
-    returning = { view, confirmViews };
-    void AppNavigator.Navigate(moduleId, activationId, SMAID);
-  });
-}
-
-/** Trims the visited list when a first view shows after a confirmation (see above). */
-export function dropConfirmationEntries(
-  view: string,
-  history: string[] | undefined = currentApplication()?.history,
-): void {
-  if (!returning || returning.view !== view || !history) return;
-  const { confirmViews } = returning;
-  returning = null;
-  const newest = history.length - 1;
-  if (newest < 1 || !(history[newest] ?? '').startsWith(view)) return;
-  let at = newest - 1;
-  while (at >= 0 && confirmViews.some((v) => (history[at] ?? '').startsWith(v))) {
-    history.splice(at, 1);
-    at -= 1;
-  }
-  if (at >= 0 && (history[at] ?? '').startsWith(view)) history.splice(at, 1);
 }

@@ -25,11 +25,15 @@ vi.mock('../../runtime/styles.ts', async (original) => ({
 }));
 
 const answers = await import('./answers.ts');
+const back = await import('./return.ts');
 const { createQrView } = await import('./qr.ts');
 const { createFakeBridge, setBridge } = await import('../../platform/bridge/index.ts');
 const pad = await import('./pinpad.ts');
 const { appData } = await import('../../runtime/config.ts');
 const device = await import('../../runtime/device.ts');
+const { onDemand } = await import('./views.ts');
+const { createApplication } = await import('../../platform/screen/index.ts');
+const { logException } = await import('../../runtime/errorlog.ts');
 
 beforeEach(() => {
   appData.MainMenuItem = [{ Subscription_Id: 4712 }] as typeof appData.MainMenuItem;
@@ -234,16 +238,16 @@ describe('the return to the first view', () => {
     ],
   ])('%s: back goes where it went before the confirm tap', (_name, before, after) => {
     vi.useFakeTimers();
-    answers.returnToFirstView(23, '1', '#C', ['#Pin', '#Qr']);
-    vi.advanceTimersByTime(answers.RETURN_DELAY_MS);
+    back.returnToFirstView(23, '1', '#C', ['#Pin', '#Qr']);
+    vi.advanceTimersByTime(back.RETURN_DELAY_MS);
     const history = [...before];
-    answers.dropConfirmationEntries('#C', history);
+    back.dropConfirmationEntries('#C', history);
     expect(history).toEqual(after);
   });
 
   it('leaves the list alone when the view shows for another reason', () => {
     const history = ['/', '#C?SMAI=1', '#Pin?ModuleID=1', '#C?SMAI=1'];
-    answers.dropConfirmationEntries('#C', history);
+    back.dropConfirmationEntries('#C', history);
     expect(history).toHaveLength(4);
   });
 });
@@ -298,5 +302,52 @@ describe('the QR confirmation', () => {
     await settle();
     expect(qr.bridge.callsOf('scanBarcode')).toEqual([]);
     expect(qr.returned).toEqual(['return']);
+  });
+});
+
+describe('the pad and scan fetched when first opened', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const loaderShown = () => document.getElementById('LoaderMask')?.style.display === 'block';
+
+  beforeEach(() => {
+    vi.mocked(logException).mockClear();
+    history.replaceState(null, '', '/');
+    document.body.innerHTML = `<div id="LoaderMask" style="display: none"></div>
+      <div data-role="view" id="first"></div><div data-role="view" id="other"></div>`;
+    createApplication(document.body, { transition: 'none' });
+  });
+
+  it('code that does not arrive opens nothing, logs once and takes the loader down; the next opening asks again', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('the chunk did not load'))
+      .mockResolvedValue('pad');
+    const opened: string[] = [];
+    const open = onDemand('Test', load);
+    open((pad) => opened.push(pad));
+    expect(loaderShown()).toBe(true);
+    await settle();
+    expect(opened).toEqual([]);
+    expect(loaderShown()).toBe(false);
+    expect(logException).toHaveBeenCalledOnce();
+    expect(logException).toHaveBeenCalledWith('Test', 'Init', expect.stringContaining('chunk'));
+
+    open((pad) => opened.push(pad));
+    await settle();
+    expect(opened).toEqual(['pad']);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('code that arrives after the user moved on opens nothing and takes the loader down', async () => {
+    let arrive: (pad: string) => void = () => {};
+    const opened: string[] = [];
+    const open = onDemand('Test', () => new Promise<string>((resolve) => (arrive = resolve)));
+    open((pad) => opened.push(pad));
+    createApplication(document.body, { transition: 'none' }).navigate('#other');
+    arrive('pad');
+    await settle();
+    expect(opened).toEqual([]);
+    expect(loaderShown()).toBe(false);
+    expect(logException).not.toHaveBeenCalled();
   });
 });
