@@ -15,6 +15,15 @@ it.each([
   expect(parseAddress(address)).toEqual({ id, params });
 });
 
+it('gives each parse of an address its own params, the same again', () => {
+  const first = parseAddress('#list?SMAI=5&SMAI=6&2=x');
+  first.params.SMAI = 'changed';
+  const again = parseAddress('#list?SMAI=5&SMAI=6&2=x');
+  expect(again).toEqual({ id: 'list', params: { SMAI: '6', 2: 'x' } });
+  expect(Object.keys(again.params)).toEqual(['2', 'SMAI']);
+  expect(again.params).not.toBe(first.params);
+});
+
 it.each([
   ['slide:left reverse', 'slide:left reverse'],
   [' none ', 'none'],

@@ -25,7 +25,8 @@
  *
  * Handler attributes name a registered object's member ("NewsListView.onShow")
  * or a registered function ("onBackButtonClick"), looked up in the registry
- * (../registry.ts) when the event fires. `data-layout` names the shared layout
+ * (../registry.ts) when the event fires; the attributes themselves are read
+ * once, when the framework takes the view in. `data-layout` names the shared layout
  * whose footer the view shows; a view without it shows no footer. A link with
  * `href="#view?..."` navigates there with its `data-transition` (or the
  * application's default).

@@ -223,7 +223,7 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
     }
     // a view whose handlers come with a unit not loaded yet is shown once it is there
     if (!target.handlersReady && !loaded) {
-      const loading = handlersToLoad(target.element);
+      const loading = handlersToLoad(target.handlers);
       if (loading) {
         loading.then(() => navigate(address, transition, true), reportHandlerError);
         return;

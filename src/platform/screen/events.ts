@@ -1,6 +1,7 @@
 import { lookupOrLoad, resolveHandler } from '../registry';
 import { after } from '../timers';
 import type { ScreenView, ViewEvent, ViewEventName, ViewParams } from './api';
+import type { ViewState } from './view';
 
 /** The markup attribute that names each event's handler. */
 export const EVENT_ATTRIBUTES: Record<ViewEventName, string> = {
@@ -11,6 +12,22 @@ export const EVENT_ATTRIBUTES: Record<ViewEventName, string> = {
   beforeHide: 'data-before-hide',
   hide: 'data-hide',
 };
+
+/** The handler name that a view's markup gives each event ('' for none). */
+export type HandlerNames = Record<ViewEventName, string>;
+
+/** Reads the handler names of an element's markup, once, when its view is taken in. */
+export function readHandlerNames(element: Element): HandlerNames {
+  const read = (attribute: string) => element.getAttribute(attribute)?.trim() ?? '';
+  return {
+    init: read(EVENT_ATTRIBUTES.init),
+    beforeShow: read(EVENT_ATTRIBUTES.beforeShow),
+    show: read(EVENT_ATTRIBUTES.show),
+    afterShow: read(EVENT_ATTRIBUTES.afterShow),
+    beforeHide: read(EVENT_ATTRIBUTES.beforeHide),
+    hide: read(EVENT_ATTRIBUTES.hide),
+  };
+}
 
 export function createViewEvent(view: ScreenView, params: ViewParams): ViewEvent {
   let prevented = false;
@@ -42,17 +59,18 @@ export function reportHandlerError(error: unknown): void {
 }
 
 /**
- * Calls the handler that the element's markup names for this event, looked up
- * now. Tells whether the handler prevented what the event announced.
+ * Calls the handler that the view's markup names for this event, looked up in
+ * the registry now. Tells whether the handler prevented what the event
+ * announced.
  */
 export function fireViewEvent(
-  view: ScreenView,
+  view: ViewState,
   name: ViewEventName,
   params: ViewParams = view.params,
 ): boolean {
-  const handlerName = view.element.getAttribute(EVENT_ATTRIBUTES[name]);
+  const handlerName = view.handlers[name];
   if (!handlerName) return false;
-  const handler = resolveHandler(handlerName.trim());
+  const handler = resolveHandler(handlerName);
   if (!handler) return false;
   const event = createViewEvent(view, params);
   try {
@@ -76,9 +94,8 @@ function callReporting(handler: (arg: unknown) => unknown, arg: unknown): void {
  * when one of them is not registered yet but a unit carries it; else null.
  * The view is navigated to once the unit is there, so its events find them.
  */
-export function handlersToLoad(element: Element): Promise<unknown> | null {
-  for (const attribute of Object.values(EVENT_ATTRIBUTES)) {
-    const name = element.getAttribute(attribute)?.trim();
+export function handlersToLoad(handlers: HandlerNames): Promise<unknown> | null {
+  for (const name of Object.values(handlers)) {
     if (!name) continue;
     const found = lookupOrLoad(name.split('.')[0] ?? '');
     if (found instanceof Promise) return found;

@@ -1,4 +1,5 @@
 import type { Scroller, ViewParams } from './api';
+import { readHandlerNames, type HandlerNames } from './events';
 
 /** The framework's own record of a view; app code sees it as a ScreenView. */
 export type ViewState = {
@@ -11,6 +12,8 @@ export type ViewState = {
   scroller: Scroller | null;
   /** The shared layout element whose footer shows with this view. */
   layout: HTMLElement | null;
+  /** The handler names of its markup, read when the view was taken in. */
+  handlers: HandlerNames;
   initialised: boolean;
   /** No handler its markup names waits for a unit to load (checked until true). */
   handlersReady: boolean;
@@ -48,6 +51,7 @@ export function buildView(element: HTMLElement, layout: HTMLElement | null): Vie
     params: {},
     scroller: null,
     layout,
+    handlers: readHandlerNames(element),
     initialised: false,
     handlersReady: false,
   };
@@ -64,6 +68,7 @@ export function buildPanel(element: HTMLElement): ViewState {
     params: {},
     scroller: null,
     layout: null,
+    handlers: readHandlerNames(element),
     initialised: false,
     handlersReady: false,
   };
