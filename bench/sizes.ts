@@ -166,13 +166,6 @@ export function unitBudget(unit: string): number {
   return unit === 'workflow' ? BUDGET.workflowJs : BUDGET.unitJs;
 }
 
-/**
- * First openings known to be over their budget, which the budget test lets
- * pass while they are being slimmed (the benchmark still prints OVER): the
- * booking form is larger than its budget by its own code.
- */
-export const KNOWN_OVER_BUDGET: ReadonlySet<string> = new Set(['appointment']);
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Minified size: the build minifies its scripts; fixed style files are minified here to compare. */

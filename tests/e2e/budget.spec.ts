@@ -1,13 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import {
-  BUDGET,
-  buildAsShipped,
-  KNOWN_OVER_BUDGET,
-  measureBuiltPage,
-  unitBudget,
-} from '../../bench/sizes.ts';
+import { BUDGET, buildAsShipped, measureBuiltPage, unitBudget } from '../../bench/sizes.ts';
 import { PAGE_PORT } from '../../scripts/ports.ts';
 
 // the page as it ships, built apart from the test build (whose test pages share its code)
@@ -20,6 +14,7 @@ test.beforeAll(async () => {
 test('start-up, each module and all style sheets stay within their download budgets', () => {
   const sizes = measureBuiltPage(DIST_DIR);
   const files = sizes.assets.map((a) => a.file);
+  const named = new Set(files);
   // the measurement follows the page's own links: the start script and every fixed style file
   expect(files.some((f) => f.startsWith('assets/') && f.endsWith('.js'))).toBe(true);
   expect(files).toEqual(
@@ -32,10 +27,17 @@ test('start-up, each module and all style sheets stay within their download budg
   );
   expect(sizes.totals.js.gzip).toBeLessThanOrEqual(BUDGET.startupJs);
   expect(sizes.units.map((u) => u.unit)).toEqual(expect.arrayContaining(['text', 'submenu']));
-  for (const { unit, totals } of sizes.units) {
-    if (KNOWN_OVER_BUDGET.has(unit)) continue;
+  for (const { unit, totals, assets, onDemand } of sizes.units) {
     expect(totals.js.gzip, unit).toBeLessThanOrEqual(unitBudget(unit));
+    // what a unit's code fetches later on demand is measured apart from its first opening
+    const first = new Set(assets.map((a) => a.file));
+    expect(
+      onDemand.filter((a) => first.has(a.file) || named.has(a.file)),
+      unit,
+    ).toEqual([]);
   }
+  // the map service, for one, comes with the first map and not with the contact card
+  expect(sizes.units.find((u) => u.unit === 'contact')?.onDemand.length).toBeGreaterThan(0);
   expect(sizes.all.css.gzip).toBeLessThan(BUDGET.css);
 });
 

@@ -5,9 +5,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { APPS, openApp, tapMenuEntry } from './cafe-apps.ts';
 import {
   BACKEND_ORIGIN,
-  chunkHolding,
   loaderHidden,
   recordedRequests,
+  refuseChunkOf,
   resetBackend,
   runClockUntil,
   screenshot,
@@ -311,9 +311,7 @@ test.describe('the coupon PIN pad', () => {
     page,
     request,
   }) => {
-    await page.route(`**/${chunkHolding('src/modules/coupons/confirm.ts')}*`, (route) =>
-      route.abort(),
-    );
+    await refuseChunkOf(page, 'src/modules/coupons/confirm.ts');
     await openCoupons(page);
     await page.locator(`${VIEW} [id="ActionButton${couponId(1)}"]`).click();
     await expect

@@ -5,6 +5,7 @@ import {
   isCurrent,
   loaderHidden,
   recordedRequests,
+  refuseChunkOf,
   resetBackend,
   runClockUntil,
   screenshot,
@@ -90,6 +91,9 @@ const posts = async (request: APIRequestContext, path: string): Promise<Recorded
 async function clearFaults(request: APIRequestContext): Promise<void> {
   await request.delete(`${BACKEND_ORIGIN}/__control/faults`);
 }
+
+const errorRecords = async (request: APIRequestContext) =>
+  (await recordedRequests(request)).filter((r) => r.path === 'SystemTableVOKErrorLog');
 
 const sentAt = /^\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{1,2}:\d{1,2}$/;
 
@@ -182,6 +186,24 @@ test.describe('the contact form', () => {
     expect(await posts(request, 'SubscriptionsContactFormSubmissions')).toHaveLength(2);
     await closeAlert(page);
     await untilShown(page, PAGES.home);
+  });
+
+  test('a submission whose code does not arrive sends nothing: one error record, the loader down, every field kept', async ({
+    page,
+    request,
+  }) => {
+    await refuseChunkOf(page, 'src/navigation/forms/submit.ts');
+    await openApp(page, PAGES);
+    await openForm(page, PAGES, CONTACT.no, CONTACT.moduleId, CONTACT.view);
+    await fillContact(page, PAGES);
+    await field(page, 'btnSubmit').click();
+    await expect.poll(async () => (await errorRecords(request)).length).toBe(1);
+    await runClockUntil(page, () => loaderHidden(page), 'the loader down');
+    expect(await isCurrent(page, CONTACT.view)).toBe(true);
+    await expect(alertBox(page)).not.toHaveClass(/screen-modal-open/);
+    await expect(field(page, 'txtNameCF')).toHaveValue('Mira Lind');
+    await expect(field(page, 'txtMessageCF')).toHaveValue('Do you bake spelt bread?');
+    expect(await posts(request, 'SubscriptionsContactFormSubmissions')).toHaveLength(0);
   });
 
   test('checks come first: a bad e-mail alerts, empty fields turn red, nothing is posted', async ({
@@ -366,6 +388,22 @@ test.describe('the booking form', () => {
       MessageFieldContent: null,
       AppContentBookingModule_Id: String(id + 50000),
     });
+  });
+
+  test('pickers whose code does not arrive open nothing: one error record, no loader, the form as it was', async ({
+    page,
+    request,
+  }) => {
+    await refuseChunkOf(page, 'src/platform/widgets/datepicker.ts');
+    await openApp(page, TILES);
+    await openForm(page, TILES, 25, 22, BOOKING_VIEW);
+    await bookingField(page, 'txtDateFromBooking').click();
+    await expect.poll(async () => (await errorRecords(request)).length).toBe(1);
+    await settle(page);
+    await expect(page.locator('.widget-backdrop')).toHaveCount(0);
+    expect(await loaderHidden(page)).toBe(true);
+    expect(await isCurrent(page, BOOKING_VIEW)).toBe(true);
+    await expect(bookingField(page, 'txtDateFromBooking')).toHaveValue('');
   });
 
   test('garden room (27) in cafe-drawer: two days without times', async ({ page, request }) => {

@@ -2,11 +2,11 @@ import { expect, test, type Frame, type FrameLocator, type Page } from '@playwri
 import { BUILDER_ORIGIN, PAGE_ORIGIN } from '../../scripts/ports.ts';
 import {
   BACKEND_ORIGIN,
-  chunkHolding,
   isCurrent,
   loaderHidden,
   realPause,
   recordedRequests,
+  refuseChunkOf,
   resetBackend,
   runClockUntil,
   screenshot,
@@ -449,7 +449,7 @@ test.describe('the contact card', () => {
     page,
     request,
   }) => {
-    await page.route(`**/${chunkHolding('src/platform/maps/fake.ts')}*`, (route) => route.abort());
+    await refuseChunkOf(page, 'src/platform/maps/fake.ts');
     await openCard(page, TABS);
     await expect(page.locator('#ContactDetailaddressText a')).toHaveAttribute(
       'href',

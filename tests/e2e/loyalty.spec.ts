@@ -4,10 +4,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   BACKEND_ORIGIN,
-  chunkHolding,
   installContainer,
   loaderHidden,
   recordedRequests,
+  refuseChunkOf,
   resetBackend,
   runClockUntil,
   screenshot,
@@ -141,9 +141,7 @@ test('a pad whose code does not arrive opens nothing: one error record, the load
   page,
   request,
 }) => {
-  await page.route(`**/${chunkHolding('src/modules/loyalty/confirm.ts')}*`, (route) =>
-    route.abort(),
-  );
+  await refuseChunkOf(page, 'src/modules/loyalty/confirm.ts');
   await openTile(page, STAMPS.id, 31, VIEW);
   await page.locator(`${VIEW} #ActionButton`).click();
   await expect

@@ -7,13 +7,18 @@ import { BACKEND_ORIGIN, DIST_DIR } from '../../scripts/ports.ts';
 export { BACKEND_ORIGIN };
 
 /** The built chunk (path in the build) that holds a source file, from the build's unit manifest. */
-export function chunkHolding(source: string): string {
+function chunkHolding(source: string): string {
   const { chunks } = JSON.parse(readFileSync(join(DIST_DIR, '.vite/units.json'), 'utf8')) as {
     chunks: Record<string, string[]>;
   };
   const found = Object.entries(chunks).find(([, sources]) => sources.includes(source));
   if (!found) throw new Error(`no chunk of the build holds ${source}`);
   return found[0];
+}
+
+/** Makes the chunk that holds a source file fail to load, as a dropped connection would. */
+export async function refuseChunkOf(page: Page, source: string): Promise<void> {
+  await page.route(`**/${chunkHolding(source)}*`, (route) => route.abort());
 }
 
 export type RecordedRequest = { method: string; url: string; path: string; body: unknown };

@@ -149,10 +149,10 @@ describe('the option lists', () => {
 });
 
 describe('sending a booking', () => {
-  it('posts its record with the selected labels, nulls for what it does not show', () => {
+  it('posts its record with the selected labels, nulls for what it does not show', async () => {
     draw(TABLE);
     fillTable(['5/3/2027', '18:30'], ['5/3/2027', '21:00']);
-    booking.submitAppointment();
+    await booking.submitAppointment();
     const [, body] = mocks.post.mock.calls[0] ?? [];
     expect(body).toEqual({
       Id: 0,
@@ -177,19 +177,19 @@ describe('sending a booking', () => {
     expect(Object.keys(body as object)[2]).toBe('BookingSubmissionDate');
   });
 
-  it('refuses a to-moment that is not later, marking nothing', () => {
+  it('refuses a to-moment that is not later, marking nothing', async () => {
     draw(TABLE);
     fillTable(['5/3/2027', '18:30'], ['5/3/2027', '18:30']);
-    booking.submitAppointment();
+    await booking.submitAppointment();
     expect(mocks.alerts).toEqual([{ message: booking.DATE_ORDER_MESSAGE, caption: 'OK' }]);
     expect(document.querySelectorAll('.redBackground')).toHaveLength(0);
     expect(mocks.post).not.toHaveBeenCalled();
   });
 
-  it('marks an empty date, time and a drop-down without entries', () => {
+  it('marks an empty date, time and a drop-down without entries', async () => {
     draw(TABLE, [[], ['2'], null, null, null]);
     fillTable(['', '18:30'], ['5/4/2027', '']);
-    booking.submitAppointment();
+    await booking.submitAppointment();
     expect(mocks.alerts.map((a) => a.message)).toEqual(['Fill in all.']);
     expect(ids(document, '.redBackground')).toEqual([
       'txtDateFromBooking',
@@ -198,13 +198,13 @@ describe('sending a booking', () => {
     ]);
   });
 
-  it('its clear empties dates, times and texts, drops the marks and selects each first entry', () => {
+  it('its clear empties dates, times and texts, drops the marks and selects each first entry', async () => {
     const box = draw(TABLE);
     booking.attachWidgets(box);
     fillTable(['5/3/2027', '18:30'], ['', '']);
     const select = document.getElementById('inputOption1Booking') as HTMLSelectElement;
     select.selectedIndex = 1;
-    booking.submitAppointment();
+    await booking.submitAppointment();
     expect(ids(document, '.redBackground')).toEqual(['txtDateToBooking', 'txtTimeToBooking']);
     booking.clearAppointmentForm();
     expect(document.querySelectorAll('.redBackground')).toHaveLength(0);
@@ -217,5 +217,29 @@ describe('sending a booking', () => {
       expect((document.getElementById(id) as HTMLInputElement).value).toBe('');
     expect([select.selectedIndex, select.value]).toEqual([0, 'Terrace']);
     expect(box.querySelector('.screen-dropdown')?.textContent).toContain('Terrace');
+  });
+});
+
+describe('the pickers', () => {
+  it('come at the first tap on a date or time field, which opens that field’s picker; a new form gets its own', async () => {
+    const box = draw(TABLE);
+    booking.attachWidgets(box);
+    const field = (id: string) => box.querySelector<HTMLInputElement>(`#${id}`) as HTMLInputElement;
+    field('txtTimeToBooking').click();
+    await vi.waitFor(() => expect(document.querySelector('.widget-timepicker')).not.toBeNull());
+    expect(document.querySelectorAll('.widget-backdrop')).toHaveLength(1);
+    document.querySelector<HTMLElement>('.widget-minutes .widget-cell')?.click();
+    expect(field('txtTimeToBooking').value).toBe('00:00');
+    // from now on the field's own picker takes the taps: one sheet, no second picker
+    field('txtDateFromBooking').click();
+    expect(document.querySelectorAll('.widget-datepicker')).toHaveLength(1);
+    document.querySelector<HTMLElement>('.widget-backdrop')?.click();
+
+    booking.attachWidgets(box);
+    booking.clearAppointmentForm();
+    expect(field('txtTimeToBooking').value).toBe('');
+    field('txtDateToBooking').click();
+    await vi.waitFor(() => expect(document.querySelector('.widget-datepicker')).not.toBeNull());
+    expect(document.querySelectorAll('.widget-backdrop')).toHaveLength(1);
   });
 });

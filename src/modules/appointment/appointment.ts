@@ -10,18 +10,17 @@ import { getJSON, joinAll } from '../../platform/http.ts';
 import { html, nothing, safeHtml as safeLabel } from '../../platform/markup.ts';
 import { register } from '../../platform/registry.ts';
 import { createDropDown } from '../../platform/screen/dropdown.ts';
+import { onTap } from '../../platform/screen/index.ts';
 import type { DropDown } from '../../platform/screen/index.ts';
-import { createDatePicker } from '../../platform/widgets/datepicker.ts';
 import type { DatePicker } from '../../platform/widgets/datepicker.ts';
-import { createTimePicker } from '../../platform/widgets/timepicker.ts';
 import type { TimePicker } from '../../platform/widgets/timepicker.ts';
 import { getSubscriptionId } from '../../runtime/config.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
 import { apiUrl } from '../../runtime/helpers.ts';
 import { createModulePage } from '../../navigation/modulepage/index.ts';
+import { onDemand } from '../../navigation/ondemand.ts';
 import {
   anyShown,
-  bookingInOrder,
   CONTACT_TEXT_KEYS,
   contactContents,
   contactFieldBlocks,
@@ -254,19 +253,31 @@ export async function loadOptionLists(record: AppointmentRecord & { Id?: unknown
 
 type Widgets = { dates: DatePicker[]; times: TimePicker[]; dropDowns: DropDown[] };
 let widgets: Widgets = { dates: [], times: [], dropDowns: [] };
+/** Until the pickers are made: the first taps on the date and time fields. */
+let pickerTaps: Array<() => void> = [];
+
+/** The pickers (./pickers.ts), fetched at the first tap on a date or time field. */
+const pickers = onDemand(() => import('./pickers.ts'), { loader: false });
 
 const bookingView = () => document.getElementById(VIEW_ID);
 
-/** The pickers and drop-downs of a drawn form; those of the form drawn before go. */
+/**
+ * The pickers and drop-downs of a drawn form; those of the form drawn before
+ * go. The drop-downs are made at once, the pickers at the first tap on one of
+ * their fields, which then opens that field's picker.
+ */
 export function attachWidgets(root: ParentNode): void {
   for (const w of [...widgets.dates, ...widgets.times, ...widgets.dropDowns]) w.destroy();
+  for (const unbind of pickerTaps) unbind();
   const inputs = (ids: string[]) =>
     ids
       .map((id) => inView<HTMLInputElement>(root, id))
       .filter((input): input is HTMLInputElement => input !== null);
-  widgets = {
-    dates: inputs([DATE_IDS.from.date, DATE_IDS.to.date]).map((input) => createDatePicker(input)),
-    times: inputs([DATE_IDS.from.time, DATE_IDS.to.time]).map((input) => createTimePicker(input)),
+  const dateInputs = inputs([DATE_IDS.from.date, DATE_IDS.to.date]);
+  const timeInputs = inputs([DATE_IDS.from.time, DATE_IDS.to.time]);
+  const drawn: Widgets = {
+    dates: [],
+    times: [],
     dropDowns: [...root.querySelectorAll<HTMLSelectElement>('select.selectField')].map((select) => {
       const dropDown = createDropDown(select, {
         onOpen: (list) => {
@@ -283,6 +294,20 @@ export function attachWidgets(root: ParentNode): void {
       return dropDown;
     }),
   };
+  widgets = drawn;
+  const openPicker = (input: HTMLInputElement) =>
+    void pickers(MODULE_NAME, 'attachWidgets', ({ createDatePicker, createTimePicker }) => {
+      // a form drawn since has pickers of its own
+      if (widgets !== drawn) return;
+      if (pickerTaps.length > 0) {
+        for (const unbind of pickerTaps) unbind();
+        pickerTaps = [];
+        drawn.dates = dateInputs.map((field) => createDatePicker(field));
+        drawn.times = timeInputs.map((field) => createTimePicker(field));
+      }
+      [...drawn.dates, ...drawn.times].find((picker) => picker.input === input)?.open();
+    });
+  pickerTaps = [...dateInputs, ...timeInputs].map((input) => onTap(input, () => openPicker(input)));
 }
 
 /**
@@ -294,7 +319,11 @@ export function clearAppointmentForm(): void {
   if (!view) return;
   for (const picker of widgets.dates) picker.setValue(null);
   for (const picker of widgets.times) picker.setValue(null);
-  emptyFields(view, Object.values(FIELDS.ids));
+  // the fields of pickers not made yet are empty too
+  emptyFields(view, [
+    ...Object.values(FIELDS.ids),
+    ...Object.values(DATE_IDS).flatMap(({ date, time }) => [date, time]),
+  ]);
   for (const field of view.querySelectorAll('.InputField, select.selectField')) {
     field.classList.remove(RED_MARK);
   }
@@ -331,7 +360,7 @@ export const BOOKING_SUBMISSION: FormSpec = {
   fields: FIELD_ORDER,
   required: true,
   checkEmpty: true,
-  ownTest: (values) => {
+  ownTest: (values, { bookingInOrder }) => {
     if (values.DateFrom === null || values.DateTo === null) return null;
     const from = { date: values.DateFrom ?? '', time: values.TimeFrom ?? null };
     const to = { date: values.DateTo ?? '', time: values.TimeTo ?? null };
@@ -357,8 +386,9 @@ export const BOOKING_SUBMISSION: FormSpec = {
   clear: clearAppointmentForm,
 };
 
-export function submitAppointment(): void {
-  submitForm(BOOKING_SUBMISSION);
+/** Submits the form; settles once the flow ran. */
+export function submitAppointment(): Promise<void> {
+  return submitForm(BOOKING_SUBMISSION);
 }
 
 // ---- the page

@@ -103,10 +103,10 @@ describe('the contact form template', () => {
 });
 
 describe('sending the contact form', () => {
-  it('empty e-mail: the e-mail alert, no marks, nothing posted', () => {
+  it('empty e-mail: the e-mail alert, no marks, nothing posted', async () => {
     draw(ALL);
     type({ name: '', phone: '123456' });
-    contact.submitContactForm();
+    await contact.submitContactForm();
     expect(mocks.alerts).toEqual([
       { title: 'Sorry', message: '<br/><br/>Bad e-mail.', caption: 'Back' },
     ]);
@@ -114,28 +114,28 @@ describe('sending the contact form', () => {
     expect(mocks.post).not.toHaveBeenCalled();
   });
 
-  it('a bad e-mail with an empty name gives only the e-mail alert', () => {
+  it('a bad e-mail with an empty name gives only the e-mail alert', async () => {
     draw(ALL);
     type({ email: 'mira@', phone: '123' });
-    contact.submitContactForm();
+    await contact.submitContactForm();
     expect(mocks.alerts.map((a) => a.message)).toEqual(['<br/><br/>Bad e-mail.']);
   });
 
-  it('a bad telephone number comes after a good e-mail', () => {
+  it('a bad telephone number comes after a good e-mail', async () => {
     draw(ALL);
     type({ email: 'mira@cafe.de', phone: '12-34' });
-    contact.submitContactForm();
+    await contact.submitContactForm();
     expect(mocks.alerts.map((a) => a.message)).toEqual(['<br/><br/>Bad phone.']);
   });
 
-  it('the required test marks exactly the empty fields, and a later pass clears the marks', () => {
+  it('the required test marks exactly the empty fields, and a later pass clears the marks', async () => {
     draw(ALL);
     type({ email: 'mira@cafe.de', phone: '030 123456', address: 'Linden 12' });
-    contact.submitContactForm();
+    await contact.submitContactForm();
     expect(mocks.alerts.map((a) => [a.message, a.caption])).toEqual([['Fill in all.', 'OK']]);
     expect(marked()).toEqual(['txtNameCF', 'txtMessageCF']);
     type({ name: '   ', message: 'Hello' });
-    contact.submitContactForm();
+    await contact.submitContactForm();
     expect(marked()).toEqual([]);
     expect(posted()).toEqual([
       {
@@ -165,7 +165,7 @@ describe('sending the contact form', () => {
     ]);
   });
 
-  it('posts null for the fields it does not show', () => {
+  it('posts null for the fields it does not show', async () => {
     draw({
       ...ALL,
       ShowNameField: false,
@@ -174,7 +174,7 @@ describe('sending the contact form', () => {
       ShowPhoneField: false,
     });
     type({ message: 'Only this' });
-    contact.submitContactForm();
+    await contact.submitContactForm();
     expect(posted()[0]).toMatchObject({
       NameFieldContent: null,
       AddressFieldContent: null,
@@ -184,11 +184,11 @@ describe('sending the contact form', () => {
     });
   });
 
-  it('its clear empties the fields and takes the marks away', () => {
+  it('its clear empties the fields and takes the marks away', async () => {
     draw(ALL);
-    contact.submitContactForm();
+    await contact.submitContactForm();
     type({ email: 'x@y', phone: '123456' });
-    contact.submitContactForm();
+    await contact.submitContactForm();
     expect(marked()).not.toEqual([]);
     contact.clearContactForm();
     expect(marked()).toEqual([]);

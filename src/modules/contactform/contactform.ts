@@ -107,8 +107,9 @@ export const CONTACT_FORM_SUBMISSION: FormSpec = {
   clear: clearContactForm,
 };
 
-export function submitContactForm(): void {
-  submitForm(CONTACT_FORM_SUBMISSION);
+/** Submits the form; settles once the flow ran. */
+export function submitContactForm(): Promise<void> {
+  return submitForm(CONTACT_FORM_SUBMISSION);
 }
 
 const page = createModulePage<ContactFormRecord>({

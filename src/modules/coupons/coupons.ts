@@ -27,9 +27,9 @@ import {
   confirmViewObject,
   confirmingModuleView,
   onContainerTap,
-  onDemand,
   titleConfirmViews,
 } from '../../navigation/confirm/views.ts';
+import { onDemand } from '../../navigation/ondemand.ts';
 import { appData } from '../../runtime/config.ts';
 import type { ModuleDesignRecord } from '../../runtime/config.ts';
 import { deviceId, devicePlateform, runConfirmTap } from '../../runtime/device.ts';
@@ -316,22 +316,23 @@ export function onRedeemTap(event: Event): void {
 // ---------------------------------------------------------------- confirmation views
 
 /** The pad and the scan (./confirm.ts), fetched when one of them first opens. */
-const confirmViews = onDemand(MODULE_NAME, () => import('./confirm.ts'));
+const confirmViews = onDemand(() => import('./confirm.ts'));
 
 /** The coupon pad's view object. */
-export const CouponsPinView = confirmViewObject((activationId) =>
-  confirmViews(({ pinView }) =>
-    pinView.open(
-      typeof activationId === 'string' || typeof activationId === 'number'
-        ? String(activationId)
-        : '',
+export const CouponsPinView = confirmViewObject(
+  (activationId) =>
+    void confirmViews(MODULE_NAME, 'Init', ({ pinView }) =>
+      pinView.open(
+        typeof activationId === 'string' || typeof activationId === 'number'
+          ? String(activationId)
+          : '',
+      ),
     ),
-  ),
 );
 
 /** The coupon QR view's object: a scan for the coupon tapped last. */
-export const CouponsModuleQRView = confirmViewObject(() =>
-  confirmViews(({ qrView }) => qrView.open()),
+export const CouponsModuleQRView = confirmViewObject(
+  () => void confirmViews(MODULE_NAME, 'Init', ({ qrView }) => qrView.open()),
 );
 
 register('CouponsView', CouponsView);

@@ -20,9 +20,9 @@ import {
   confirmViewObject,
   confirmingModuleView,
   onContainerTap,
-  onDemand,
   titleConfirmViews,
 } from '../../navigation/confirm/views.ts';
+import { onDemand } from '../../navigation/ondemand.ts';
 import {
   createModulePage,
   pictureByFileName,
@@ -267,7 +267,7 @@ export function onLoyaltyButtonTap(): void {
 // ---------------------------------------------------------------- confirmation views
 
 /** The pad and the scan (./confirm.ts), fetched when one of them first opens. */
-const confirmViews = onDemand(MODULE_NAME, () => import('./confirm.ts'));
+const confirmViews = onDemand(() => import('./confirm.ts'));
 
 /** The loyalty pad's view object: a pad for the card loaded last. */
 export const LoyaltyProgramModulePinView = confirmViewObject((activationId) => {
@@ -278,12 +278,12 @@ export const LoyaltyProgramModulePinView = confirmViewObject((activationId) => {
     if (id !== '') void AppNavigator.Navigate(MODULE_ID, id, SMAID);
     return;
   }
-  confirmViews(({ pinView }) => pinView.open(LoyaltyFirstView.Module_ID));
+  void confirmViews(MODULE_NAME, 'Init', ({ pinView }) => pinView.open(LoyaltyFirstView.Module_ID));
 });
 
 /** The loyalty QR view's object: a scan for the card loaded last. */
-export const LoyaltyProgramModuleQRView = confirmViewObject(() =>
-  confirmViews(({ qrView }) => qrView.open()),
+export const LoyaltyProgramModuleQRView = confirmViewObject(
+  () => void confirmViews(MODULE_NAME, 'Init', ({ qrView }) => qrView.open()),
 );
 
 register('LoyaltyProgramModule', LoyaltyProgramModule);

@@ -76,12 +76,12 @@ describe('the rating form', () => {
     expect(box.querySelector('#height5OptionSection')).not.toBeNull();
   });
 
-  it('posts tapped stars, "0" for untouched rows, null for hidden rows and "" for hidden texts', () => {
+  it('posts tapped stars, "0" for untouched rows, null for hidden rows and "" for hidden texts', async () => {
     draw(RECORD);
     tapStar(1, 4);
     tapStar(5, 2);
     tapStar(5, 5);
-    rating.submitRatingFeedback();
+    await rating.submitRatingFeedback();
     const [body] = posted();
     expect(body).toMatchObject({
       Id: 0,
@@ -113,10 +113,10 @@ describe('the rating form', () => {
     expect(document.querySelectorAll('.redBackground')).toHaveLength(0);
   });
 
-  it('checks only a typed e-mail address', () => {
+  it('checks only a typed e-mail address', async () => {
     draw(RECORD);
     (document.getElementById('txtEmailRatingFeedback') as HTMLInputElement).value = 'mira@';
-    rating.submitRatingFeedback();
+    await rating.submitRatingFeedback();
     expect(mocks.alerts).toEqual(['<br/><br/>Bad e-mail.']);
     expect(mocks.post).not.toHaveBeenCalled();
   });

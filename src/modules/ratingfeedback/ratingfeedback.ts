@@ -199,8 +199,9 @@ export const RATING_SUBMISSION: FormSpec = {
   clear: clearRatingFeedbackForm,
 };
 
-export function submitRatingFeedback(): void {
-  submitForm(RATING_SUBMISSION);
+/** Submits the form; settles once the flow ran. */
+export function submitRatingFeedback(): Promise<void> {
+  return submitForm(RATING_SUBMISSION);
 }
 
 // ---- the page

@@ -31,9 +31,6 @@ const { createFakeBridge, setBridge } = await import('../../platform/bridge/inde
 const pad = await import('./pinpad.ts');
 const { appData } = await import('../../runtime/config.ts');
 const device = await import('../../runtime/device.ts');
-const { onDemand } = await import('./views.ts');
-const { createApplication } = await import('../../platform/screen/index.ts');
-const { logException } = await import('../../runtime/errorlog.ts');
 
 beforeEach(() => {
   appData.MainMenuItem = [{ Subscription_Id: 4712 }] as typeof appData.MainMenuItem;
@@ -302,52 +299,5 @@ describe('the QR confirmation', () => {
     await settle();
     expect(qr.bridge.callsOf('scanBarcode')).toEqual([]);
     expect(qr.returned).toEqual(['return']);
-  });
-});
-
-describe('the pad and scan fetched when first opened', () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  const loaderShown = () => document.getElementById('LoaderMask')?.style.display === 'block';
-
-  beforeEach(() => {
-    vi.mocked(logException).mockClear();
-    history.replaceState(null, '', '/');
-    document.body.innerHTML = `<div id="LoaderMask" style="display: none"></div>
-      <div data-role="view" id="first"></div><div data-role="view" id="other"></div>`;
-    createApplication(document.body, { transition: 'none' });
-  });
-
-  it('code that does not arrive opens nothing, logs once and takes the loader down; the next opening asks again', async () => {
-    const load = vi
-      .fn<() => Promise<string>>()
-      .mockRejectedValueOnce(new Error('the chunk did not load'))
-      .mockResolvedValue('pad');
-    const opened: string[] = [];
-    const open = onDemand('Test', load);
-    open((pad) => opened.push(pad));
-    expect(loaderShown()).toBe(true);
-    await settle();
-    expect(opened).toEqual([]);
-    expect(loaderShown()).toBe(false);
-    expect(logException).toHaveBeenCalledOnce();
-    expect(logException).toHaveBeenCalledWith('Test', 'Init', expect.stringContaining('chunk'));
-
-    open((pad) => opened.push(pad));
-    await settle();
-    expect(opened).toEqual(['pad']);
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('code that arrives after the user moved on opens nothing and takes the loader down', async () => {
-    let arrive: (pad: string) => void = () => {};
-    const opened: string[] = [];
-    const open = onDemand('Test', () => new Promise<string>((resolve) => (arrive = resolve)));
-    open((pad) => opened.push(pad));
-    createApplication(document.body, { transition: 'none' }).navigate('#other');
-    arrive('pad');
-    await settle();
-    expect(opened).toEqual([]);
-    expect(loaderShown()).toBe(false);
-    expect(logException).not.toHaveBeenCalled();
   });
 });

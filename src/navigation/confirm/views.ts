@@ -2,16 +2,11 @@
  * The view-object plumbing the coupon and loyalty modules share around their
  * pad and scan: the first view whose `Init` asks for the device identity
  * first, the module title written into the confirmation views, the tap
- * binding on the first view's container, and the confirmation views' objects,
- * whose code is fetched when one of them first opens.
+ * binding on the first view's container, and the confirmation views' objects.
  */
 import { setSafeHtml } from '../../platform/markup.ts';
-import { fetchOnce } from '../../platform/once.ts';
-import { currentApplication, onTap } from '../../platform/screen/index.ts';
+import { onTap } from '../../platform/screen/index.ts';
 import { openConfirmingModule } from '../../runtime/device.ts';
-import { logException } from '../../runtime/errorlog.ts';
-import { errorMessageOf } from '../../runtime/errortext.ts';
-import { hideLoader, showLoader } from '../../runtime/helpers.ts';
 import type { ModuleView } from '../modulepage/index.ts';
 
 /**
@@ -68,41 +63,5 @@ export function confirmViewObject(Init: (activationId?: unknown) => void) {
     onBeforeHide: noop,
     onHide: noop,
     getModuleElement: noop,
-  };
-}
-
-/** The newest entry of the visited list and its length: what a later step checks is unchanged. */
-function visitedMark(): string {
-  const history = currentApplication()?.history ?? [];
-  return `${history.length} ${history[history.length - 1] ?? ''}`;
-}
-
-/**
- * A module's pad and scan, fetched by `load` when one of them first opens:
- * the call shows the loader and hands the loaded code to `use`, unless the
- * user moved on meanwhile (then the loader goes down and nothing opens). Code
- * that does not arrive opens nothing: one error record, the loader down, the
- * screen as it was; the next opening asks again.
- */
-export function onDemand<T>(
-  moduleName: string,
-  load: () => Promise<T>,
-): (use: (loaded: T) => void) => void {
-  const fetchCode = fetchOnce(load);
-  return (use) => {
-    const mark = visitedMark();
-    const fail = (error: unknown) => {
-      logException(moduleName, 'Init', errorMessageOf(error));
-      hideLoader();
-    };
-    showLoader();
-    fetchCode().then((loaded) => {
-      if (visitedMark() !== mark) return hideLoader();
-      try {
-        use(loaded);
-      } catch (error) {
-        fail(error);
-      }
-    }, fail);
   };
 }

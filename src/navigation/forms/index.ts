@@ -1,19 +1,10 @@
-/** What the three forms share: the submission flow, the field checks and the template pieces. */
-export { bookingInOrder, validateemail, validatePhone } from './checks.ts';
-export type { BookingMoment } from './checks.ts';
-export {
-  contactContents,
-  emptyFields,
-  failedCheck,
-  inView,
-  markEmptyFields,
-  onSubmitTap,
-  readFields,
-  RED_MARK,
-  returnHomeOrClear,
-  submitForm,
-} from './flow.ts';
-export type { FormField, FormSpec, FormValues } from './flow.ts';
+/**
+ * What the three forms share: the submission flow, the field checks and the
+ * template pieces. The flow's own steps (./submit.ts) load at the first
+ * submit tap and are not exported here.
+ */
+export { contactContents, emptyFields, inView, onSubmitTap, RED_MARK, submitForm } from './flow.ts';
+export type { FormChecks, FormField, FormSpec, FormValues } from './flow.ts';
 export {
   anyShown,
   CONTACT_TEXT_KEYS,

@@ -31,7 +31,7 @@ const { appData } = await import('../../runtime/config.ts');
 const { sessionStore } = await import('../../platform/storage.ts');
 const { HttpError } = await import('../../platform/http.ts');
 const { logException } = await import('../../runtime/errorlog.ts');
-const { returnHomeOrClear, submitForm } = await import('./flow.ts');
+const { returnHomeOrClear, runSubmission: submitForm } = await import('./submit.ts');
 
 const HOME = { Id: 41101, Module_Id: 12 } as MainMenuItemRecord;
 
