@@ -7,6 +7,7 @@ import {
   BACKEND_ORIGIN,
   loaderHidden,
   recordedRequests,
+  errorRecords,
   refuseChunkOf,
   resetBackend,
   runClockUntil,
@@ -230,7 +231,6 @@ test.describe('the packaged app', () => {
 const PIN_VIEW = '#CouponPinView-layout';
 const REDEMPTION = 'SubscriptionsCouponRedemptions';
 const isRedemption = (r: RecordedRequest) => r.method === 'POST' && r.path === REDEMPTION;
-const isErrorRecord = (r: RecordedRequest) => r.path === 'SystemTableVOKErrorLog';
 const couponId = (n: number) => TILES.recordId * 10 + n;
 
 /** Records which page audio element played, in a browser. */
@@ -314,9 +314,7 @@ test.describe('the coupon PIN pad', () => {
     await refuseChunkOf(page, 'src/modules/coupons/confirm.ts');
     await openCoupons(page);
     await page.locator(`${VIEW} [id="ActionButton${couponId(1)}"]`).click();
-    await expect
-      .poll(async () => (await recordedRequests(request)).filter(isErrorRecord).length)
-      .toBe(1);
+    await expect.poll(async () => (await errorRecords(request)).length).toBe(1);
     await runClockUntil(page, () => loaderHidden(page), 'the loader down');
     expect(await isCurrentView(page, VIEW)).toBe(true);
     expect(await isCurrentView(page, PIN_VIEW)).toBe(false);

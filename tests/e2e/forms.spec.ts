@@ -5,6 +5,7 @@ import {
   isCurrent,
   loaderHidden,
   recordedRequests,
+  errorRecords,
   refuseChunkOf,
   resetBackend,
   runClockUntil,
@@ -91,9 +92,6 @@ const posts = async (request: APIRequestContext, path: string): Promise<Recorded
 async function clearFaults(request: APIRequestContext): Promise<void> {
   await request.delete(`${BACKEND_ORIGIN}/__control/faults`);
 }
-
-const errorRecords = async (request: APIRequestContext) =>
-  (await recordedRequests(request)).filter((r) => r.path === 'SystemTableVOKErrorLog');
 
 const sentAt = /^\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{1,2}:\d{1,2}$/;
 

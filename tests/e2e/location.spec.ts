@@ -6,6 +6,7 @@ import {
   loaderHidden,
   realPause,
   recordedRequests,
+  errorRecords,
   refuseChunkOf,
   resetBackend,
   runClockUntil,
@@ -176,6 +177,22 @@ test.describe('the map page', () => {
     ).toBeGreaterThan(100);
     await expect(page.locator('#divMapRoute')).toContainText('Hallesches Tor');
     await screenshot(page, 'location-map-not-found');
+  });
+
+  test('drawing code that does not arrive leaves an empty map area, logged once', async ({
+    page,
+    request,
+  }) => {
+    await refuseChunkOf(page, 'src/navigation/mapview/draw.ts');
+    await openApp(page, TABS);
+    await openVisitUs(page, TABS);
+    await page.locator(`#SubMenu-layout [id="${TABS.base + FIND_US}|6"]`).click();
+    await untilShown(page, '#Map-Directions-layout');
+    await page.clock.runFor(2000);
+    await expect.poll(() => errorRecords(request, 'CreateGooleMapOnView')).toHaveLength(1);
+    await expect(page.locator('#divMap')).toBeEmpty();
+    await expect(page.locator('#divMapRoute')).toContainText('Hallesches Tor');
+    expect(await loaderHidden(page)).toBe(true);
   });
 });
 
@@ -455,11 +472,7 @@ test.describe('the contact card', () => {
       'href',
       'https://maps.google.com/maps?q=[Lindenstra%DFe%2012%2010969%20Berlin]',
     );
-    const logged = (await recordedRequests(request)).filter(
-      (r) =>
-        r.path === 'SystemTableVOKErrorLog' && JSON.stringify(r.body).includes('geocodeAddress'),
-    );
-    expect(logged).toHaveLength(1);
+    expect(await errorRecords(request, 'geocodeAddress')).toHaveLength(1);
     expect(await loaderHidden(page)).toBe(true);
   });
 

@@ -7,6 +7,7 @@ import {
   installContainer,
   loaderHidden,
   recordedRequests,
+  errorRecords,
   refuseChunkOf,
   resetBackend,
   runClockUntil,
@@ -144,12 +145,7 @@ test('a pad whose code does not arrive opens nothing: one error record, the load
   await refuseChunkOf(page, 'src/modules/loyalty/confirm.ts');
   await openTile(page, STAMPS.id, 31, VIEW);
   await page.locator(`${VIEW} #ActionButton`).click();
-  await expect
-    .poll(
-      async () =>
-        (await recordedRequests(request)).filter((r) => r.path === 'SystemTableVOKErrorLog').length,
-    )
-    .toBe(1);
+  await expect.poll(async () => (await errorRecords(request)).length).toBe(1);
   await runClockUntil(page, () => loaderHidden(page), 'the loader down');
   expect(await page.locator(VIEW).getAttribute('class')).toMatch(/screen-current/);
   expect(await page.locator(PIN_VIEW).getAttribute('class')).not.toMatch(/screen-current/);

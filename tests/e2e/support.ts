@@ -32,6 +32,16 @@ export async function recordedRequests(request: APIRequestContext): Promise<Reco
   return (await answer.json()) as RecordedRequest[];
 }
 
+/** The error records the backend has received, those whose body holds `text` when given. */
+export async function errorRecords(
+  request: APIRequestContext,
+  text = '',
+): Promise<RecordedRequest[]> {
+  return (await recordedRequests(request)).filter(
+    (r) => r.path === 'SystemTableVOKErrorLog' && JSON.stringify(r.body).includes(text),
+  );
+}
+
 /** How many requests the backend has received for exactly this path. */
 export async function requestsFor(request: APIRequestContext, path: string): Promise<number> {
   return (await recordedRequests(request)).filter((r) => r.path === path).length;

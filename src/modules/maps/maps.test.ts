@@ -54,6 +54,8 @@ vi.mock('../../platform/screen/index.ts', async (actual) => ({
 
 const { lookup } = await import('../../platform/registry.ts');
 const { MapDirections, mapTypeOfPage } = await import('./maps.ts');
+// the drawing code comes with the first map: here it is there before the clock runs
+await import('../../navigation/mapview/draw.ts');
 
 type View = { Init(id: number, SMID?: string): void };
 

@@ -13,8 +13,8 @@ vi.mock('../../runtime/helpers.ts', async (actual) => ({
 }));
 
 const { logException } = await import('../../runtime/errorlog.ts');
-const { CreateGooleMapOnView, EventEditModeMap, leadingInteger, parsePosition } =
-  await import('./builder.ts');
+const { CreateGooleMapOnView, EventEditModeMap, parsePosition } = await import('./builder.ts');
+const { leadingInteger } = await import('./draw.ts');
 const { stylesLayout3 } = await import('./looks.ts');
 
 let maps: FakeMapService;
