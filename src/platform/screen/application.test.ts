@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearRegistry, register } from '../registry';
 import type { Application, ClickEvent, ViewEvent } from './api';
 import { createApplication, currentApplication } from './application';
+import { attachScroller } from './scroller';
 import { raiseTap } from './tap';
 import { TRANSITION_MS } from './transition';
 
@@ -355,5 +356,90 @@ describe('modal views', () => {
     app.closeModal('modalview-alert');
     expect(modal.classList.contains('screen-modal-open')).toBe(false);
     expect(modal.parentElement?.classList.contains('screen-modal-layer-shown')).toBe(false);
+  });
+});
+
+describe('views taken in on first use', () => {
+  // a browser that moves an element with what it holds kept (happy-dom has no such move)
+  const proto = Element.prototype as { moveBefore?: unknown };
+  beforeEach(() => {
+    proto.moveBefore = function (this: Element, node: Node, child: Node | null) {
+      this.insertBefore(node, child);
+    };
+  });
+  afterEach(() => {
+    delete proto.moveBefore;
+  });
+
+  const LAZY_PAGE = `
+    ${view('home', 'data-layout="mobile-view"')}
+    ${view('list', 'data-layout="mobile-view"')}
+    ${view('detail', '', '<a id="in-detail" href="#list?SMAI=1" data-click="Tapped">go</a><div id="rows"></div>')}
+    <div data-role="layout" data-id="mobile-view"><footer data-role="footer">tabs</footer></div>
+  `;
+  const stage = () => app.pane.querySelector('.screen-stage')!;
+  const inStage = () => [...stage().children].map((child) => child.id);
+
+  it('starts with the first view alone in the stage, the others hidden where they are', () => {
+    start(LAZY_PAGE);
+    expect(inStage()).toEqual(['home']);
+    expect(document.getElementById('detail')?.parentElement).toBe(document.body);
+  });
+
+  it.each<[string, () => void, string, string[], string[]]>([
+    [
+      'a navigation to it',
+      () => app.navigate('#detail?x=1'),
+      'detail',
+      ['detail'],
+      ['detail:init x=1'],
+    ],
+    ['a look-up by id', () => void app.viewById('detail'), 'home', ['detail'], []],
+    [
+      'a scroller attached inside it',
+      () => void attachScroller(document.getElementById('rows')!),
+      'home',
+      ['detail'],
+      [],
+    ],
+    [
+      'a tap on a link in it (the view linked to)',
+      () => raiseTap(document.getElementById('in-detail')!),
+      'list',
+      ['list'],
+      ['tapped on home', 'list:init SMAI=1'],
+    ],
+    [
+      'back to an address that app code put in the visited list',
+      () => {
+        app.history.push('#detail?x=2');
+        app.navigate('#list');
+        app.back('none');
+      },
+      'detail',
+      ['list', 'detail'],
+      ['list:init', 'detail:init x=2'],
+    ],
+  ])('takes a view in on %s', (_case, act, shown, taken, events) => {
+    start(LAZY_PAGE);
+    register('Tapped', (e: ClickEvent) => log.push(`tapped on ${e.view?.id}`));
+    log = [];
+    act();
+    expect(app.view().id).toBe(shown);
+    expect(inStage()).toEqual(['home', ...taken]);
+    expect(log.filter((entry) => /:init|^tapped/.test(entry))).toEqual(events);
+  });
+
+  it('links a scroller attached before the first look-up to its view', () => {
+    start(LAZY_PAGE);
+    const scroller = attachScroller(document.getElementById('rows')!);
+    expect(app.viewById('detail')?.scroller).toBe(scroller);
+  });
+
+  it('moves every view into the stage at the start where a move would load frames anew', () => {
+    delete proto.moveBefore;
+    start(LAZY_PAGE);
+    expect(inStage()).toEqual(['home', 'list', 'detail']);
+    expect(app.viewById('detail')?.element.parentElement).toBe(stage());
   });
 });

@@ -47,10 +47,11 @@ function elementsWithRole(root: HTMLElement, role: string): HTMLElement[] {
 }
 
 /**
- * Starts the application over `root` (the page body): moves the views, the
- * shared layouts, the drawers and the modal views into one pane, runs the
- * init handler and shows the first view of the page, or the view that the
- * page address's fragment names.
+ * Starts the application over `root` (the page body): moves the shared
+ * layouts, the drawers and the modal views into one pane, runs the init
+ * handler and shows the first view of the page, or the view that the page
+ * address's fragment names. Each view joins the pane's stage when it is
+ * first used (see `place`); until then it stays hidden where it is.
  */
 export function createApplication(root: HTMLElement, options: ApplicationOptions): Application {
   running?.destroy();
@@ -75,24 +76,43 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
     const id = layout.getAttribute('data-id');
     if (id) layouts.set(id, layout);
   }
+  // Views are taken in when first looked up (navigation, back, look-ups by id
+  // or by element): their record is made then, and so is their move into the
+  // stage where the browser can move an element with all it holds kept (a
+  // frame keeps its page). Elsewhere every view moves into the stage now,
+  // before app code writes into them, as a plain move loads frames anew.
+  const keepsOnMove = typeof stage.moveBefore === 'function';
+  function place(element: HTMLElement): void {
+    if (element.parentNode === stage) return;
+    if (keepsOnMove) {
+      try {
+        stage.moveBefore(element, null);
+        return;
+      } catch {
+        // an element the browser cannot move so (outside the document) moves plainly
+      }
+    }
+    stage.append(element);
+  }
   const views = new Map<string, ViewState>();
   const byElement = new WeakMap<Element, ViewState>();
   function adopt(element: HTMLElement): ViewState {
     const known = byElement.get(element);
     if (known) return known;
-    stage.append(element);
+    place(element);
     const layoutId = element.getAttribute('data-layout');
     const state = buildView(element, (layoutId && layouts.get(layoutId)) || null);
     views.set(state.id, state);
     byElement.set(element, state);
     return state;
   }
-  elementsWithRole(root, 'view').forEach(adopt);
+  const firstOfPage = root.querySelector<HTMLElement>('[data-role="view"]');
+  if (!keepsOnMove) elementsWithRole(root, 'view').forEach(place);
   const drawers = createDrawers(pane, elementsWithRole(root, 'drawer'));
   const modals = createModals(pane, elementsWithRole(root, 'modalview'));
   for (const list of elementsWithRole(root, 'listview')) list.classList.add('screen-listview');
 
-  /** A view by id; one added to the page after the start is taken in on first use. */
+  /** A view by id, taken in on first use (one added to the page after the start too). */
   function lookupView(id: string): ViewState | undefined {
     const known = views.get(id);
     if (known) return known;
@@ -306,8 +326,9 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
       if (running === app) running = null;
     },
     viewOfElement(element) {
-      const holder = element.closest('[data-role="view"]');
-      return holder ? byElement.get(holder) : undefined;
+      const holder = element.closest<HTMLElement>('[data-role="view"]');
+      if (!holder) return undefined;
+      return byElement.get(holder) ?? (root.contains(holder) ? adopt(holder) : undefined);
     },
   };
   running = app;
@@ -327,7 +348,7 @@ export function createApplication(root: HTMLElement, options: ApplicationOptions
   const allowed = named && (!options.firstView || named.id === options.firstView);
   const namedView = allowed ? lookupView(named.id) : undefined;
   const fixedView = options.firstView ? lookupView(options.firstView) : undefined;
-  const first = namedView ?? fixedView ?? views.values().next().value;
+  const first = namedView ?? fixedView ?? (firstOfPage ? adopt(firstOfPage) : undefined);
   if (first) {
     startViewId = first.id;
     history.push(namedView ? fragment : START_ADDRESS);
