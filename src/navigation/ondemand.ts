@@ -27,7 +27,8 @@ export type OnDemand<T> = (
  * `loader` is false), then hands the code to `use`, unless the user moved on
  * meanwhile (then nothing runs). Code that does not arrive runs nothing: one
  * error record, the loader down, the screen as it was; the next use asks
- * again.
+ * again (a browser that keeps a failed module import failed, as Chromium
+ * does, then gives the same outcome until the page is reloaded).
  */
 export function onDemand<T>(load: () => Promise<T>, { loader = true } = {}): OnDemand<T> {
   const fetchCode = fetchOnce(load);
